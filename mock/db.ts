@@ -1,0 +1,35 @@
+/**
+ * The stand-in servers' one data set: typed tables in memory, seeded from the fixtures and changed
+ * by the handlers, so that what one request writes the next one reads.
+ *
+ * Each area of the data has a fixtures module exporting its tables' type and a `seed…()` that
+ * builds them afresh. A new area adds its tables' type to `Db` and its seeder to `seeders`.
+ */
+import { seedAccount, type AccountTables } from './fixtures/account'
+import { seedConfig, type ConfigTables } from './fixtures/config'
+import { seedCoupon, type CouponTables } from './fixtures/coupon'
+import { seedFx, type FxTables } from './fixtures/fx'
+import { clearRequestLog, resetMisbehaviour } from './control'
+
+export type Db = AccountTables & FxTables & CouponTables & ConfigTables
+
+const seeders: ReadonlyArray<() => Partial<Db>> = [seedAccount, seedFx, seedCoupon, seedConfig]
+
+function seed(): Db {
+  return Object.assign({}, ...seeders.map((s) => s())) as Db
+}
+
+/** The live data set. Its identity never changes; `resetDb()` replaces its tables. */
+export const db: Db = seed()
+
+/** Restores the seeded data and clears misbehaviour and the request log. */
+export function resetDb(): void {
+  Object.assign(db, seed())
+  resetMisbehaviour()
+  clearRequestLog()
+}
+
+/** The next free number in `rows` under `key` (1 for an empty table). */
+export function nextId<T>(rows: readonly T[], key: keyof T): number {
+  return rows.reduce((max, row) => Math.max(max, Number(row[key]) || 0), 0) + 1
+}

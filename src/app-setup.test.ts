@@ -1,0 +1,63 @@
+import { describe, expect, it, vi } from 'vitest'
+import { createApp } from 'vue'
+import { AxiosError } from 'axios'
+import { useFakes } from '@tests/fakes'
+import { $http } from '@/common/http'
+import { $tool } from '@/utils/tools'
+import { installGlobalErrorHandler, setupApp } from './app-setup'
+
+const newApp = () => createApp({})
+
+describe('setupApp', () => {
+  it('puts $http, $tool and the local notification on every screen and installs the store', () => {
+    const app = newApp()
+    const pinia = setupApp(app)
+    const globals = app.config.globalProperties
+    expect(globals.$http).toBe($http)
+    expect(globals.$tool).toBe($tool)
+    expect(globals.$pinia).toBe(pinia)
+    expect(pinia.state.value.app).toBeDefined()
+    globals.$localNotify({ title: '新消息', content: '您有新消息，请注意查收' })
+    expect(useFakes().push.notifications).toEqual([
+      { title: '新消息', content: '您有新消息，请注意查收' },
+    ])
+  })
+})
+
+describe('installGlobalErrorHandler', () => {
+  function install() {
+    const app = newApp()
+    let listener: ((e: { reason: unknown; preventDefault(): void }) => void) | undefined
+    installGlobalErrorHandler(app, { addEventListener: (_type, l) => (listener = l) })
+    return {
+      app,
+      reject: (reason: unknown) => {
+        const event = { reason, preventDefault: vi.fn() }
+        listener?.(event)
+        return event
+      },
+    }
+  }
+
+  it('answers an uncaught failed request with the network toast', () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const { app, reject } = install()
+    const event = reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))
+    app.config.errorHandler?.(new AxiosError('timeout', AxiosError.ECONNABORTED), null, '')
+    expect(event.preventDefault).toHaveBeenCalled()
+    expect(useFakes().feedback.toasts).toEqual([
+      { title: '网络异常，请稍后重试', icon: 'none' },
+      { title: '网络异常，请稍后重试', icon: 'none' },
+    ])
+  })
+
+  it('leaves other errors to the console', () => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+    const { app, reject } = install()
+    const event = reject(new TypeError('x is undefined'))
+    app.config.errorHandler?.(new TypeError('y'), null, '')
+    expect(event.preventDefault).not.toHaveBeenCalled()
+    expect(useFakes().feedback.toasts).toEqual([])
+    expect(error).toHaveBeenCalledTimes(1)
+  })
+})

@@ -1,0 +1,75 @@
+/** What the entry installs before mounting the application, in this order. */
+import type { App, Plugin } from 'vue'
+import { createPinia, type Pinia } from 'pinia'
+import { feedback, push } from '@/platform'
+import { $http, isHttpError, NETWORK_ERROR_TEXT } from '@/common/http'
+import { $tool } from '@/utils/tools'
+import { useStore } from '@/store'
+
+export type LocalNotifyOptions = Parameters<typeof push.localNotify>[0]
+
+/** The local notification the chat client raises for incoming messages. */
+export function localNotify(options: LocalNotifyOptions): void {
+  push.localNotify(options)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties {
+    $http: typeof $http
+    $tool: typeof $tool
+    $localNotify: typeof localNotify
+  }
+}
+
+export const notifyPlugin: Plugin = {
+  install(app) {
+    app.config.globalProperties.$localNotify = localNotify
+  },
+}
+
+/** Room for what the controls of the kit may need on every screen; nothing so far. */
+export const kitPlugin: Plugin = {
+  install() {},
+}
+
+export function setupApp(app: App): Pinia {
+  app.config.globalProperties.$http = $http
+  app.config.globalProperties.$tool = $tool
+  app.use(notifyPlugin)
+  app.use(kitPlugin)
+  const pinia = createPinia()
+  app.use(pinia)
+  // creating the store starts its load-time storage reads before the app launches
+  useStore(pinia)
+  return pinia
+}
+
+function report(error: unknown): boolean {
+  if (!isHttpError(error)) return false
+  console.warn('[app] request failed')
+  feedback.toast({ title: NETWORK_ERROR_TEXT, icon: 'none' })
+  return true
+}
+
+interface RejectionTarget {
+  addEventListener(
+    type: 'unhandledrejection',
+    listener: (event: { reason: unknown; preventDefault(): void }) => void,
+  ): void
+}
+
+/**
+ * One place for failures nobody caught: a failed request shows "网络异常，请稍后重试" instead of
+ * leaving the screen without an answer; anything else is logged as usual.
+ */
+export function installGlobalErrorHandler(
+  app: App,
+  target: RejectionTarget | undefined = typeof window !== 'undefined' ? window : undefined,
+): void {
+  app.config.errorHandler = (error) => {
+    if (!report(error)) console.error(error)
+  }
+  target?.addEventListener('unhandledrejection', (event) => {
+    if (report(event.reason)) event.preventDefault()
+  })
+}

@@ -1,0 +1,70 @@
+/** The message centre's conversation rows, built from the service's conversations and the peers. */
+import { IM_MESSAGE_TYPE, type ImConversation, type ImMessage } from '@/platform'
+import { timestampToTime } from './time'
+import type { ChatRow, ChatTargetInfo } from './types'
+
+export const PEER_AVATAR_PLACEHOLDER = '/static/images/zpw_head_placeholder.png'
+export const UNKNOWN_PEER_NICK = '用户不存在'
+export const OFFICIAL_SERVICE_NICK = '官方客服'
+
+/** The peer record that stands in for an account the server does not know. */
+export function placeholderTarget(): ChatTargetInfo {
+  return { nick: UNKNOWN_PEER_NICK, shopList: [], avatar: '', type: 0 }
+}
+
+function present(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** The one-line summary of a conversation's latest message. */
+export function summaryOf(message: ImMessage | null | undefined): string {
+  if (!message) return ''
+  const content = message.content ?? {}
+  let summary = typeof content.content === 'string' ? content.content : ''
+  if (present(content.goodsId)) summary = '[商品]'
+  switch (message.messageType) {
+    case IM_MESSAGE_TYPE.IMAGE:
+      return '[图片]'
+    case IM_MESSAGE_TYPE.HQ_VOICE:
+    case IM_MESSAGE_TYPE.VOICE:
+      return '[语音]'
+    case IM_MESSAGE_TYPE.FILE:
+      return '[文件]'
+    default:
+      return summary
+  }
+}
+
+export function buildRow(conversation: ImConversation, info: ChatTargetInfo): ChatRow {
+  const timestamp = conversation.latestMessage?.sentTime ?? 0
+  const row: ChatRow = {
+    uid: conversation.targetId,
+    avatar: info.avatar || PEER_AVATAR_PLACEHOLDER,
+    nickname: info.nick,
+    sendTime: timestampToTime(timestamp),
+    timestamp,
+    content: summaryOf(conversation.latestMessage),
+    unreadMessageCount: conversation.unreadMessageCount,
+    type: Number(info.type) || 0,
+  }
+  const shop = info.shopList?.[0]
+  if (row.type === 3 && shop) {
+    row.nickname = shop.shopName
+    row.shopId = shop.shopId
+  }
+  if (row.type === 2) row.nickname = OFFICIAL_SERVICE_NICK
+  return row
+}
+
+/** Puts the row in place of every row of the same peer, or at the end; then newest first. */
+export function placeRow(list: ChatRow[], row: ChatRow): void {
+  let placed = false
+  for (let i = list.length - 1; i >= 0; i--) {
+    if (String(list[i].uid) !== String(row.uid)) continue
+    if (placed) list.splice(i, 1)
+    else list[i] = row
+    placed = true
+  }
+  if (!placed) list.push(row)
+  list.sort((a, b) => (b.timestamp ?? 0) - (a.timestamp ?? 0))
+}

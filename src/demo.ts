@@ -1,0 +1,18 @@
+import { installPlatform } from './platform'
+import { fakePlatform } from './platform/fake'
+import { startDemoWorker } from '@mock/browser'
+
+/**
+ * Demo build only: the stand-in servers answer in the browser, and the phone-only facilities
+ * (payments, messenger sign-in and share, push) are replaced by fakes that complete.
+ */
+export async function startDemo(): Promise<void> {
+  const fakes = fakePlatform()
+  installPlatform({
+    share: fakes.share,
+    payment: fakes.payment,
+    oauth: fakes.oauth,
+    push: fakes.push,
+  })
+  await startDemoWorker()
+}

@@ -1,0 +1,28 @@
+import type { PaymentFacility, PaymentProvider } from '../types'
+
+export interface FakePayment extends PaymentFacility {
+  payments: Array<{ provider: PaymentProvider; orderInfo: unknown }>
+  launches: Array<{ id: string; path: string; type?: number }>
+  /** when set, payments fail with it, e.g. `{ errMsg: 'requestPayment:fail cancel' }` */
+  failWith: { errMsg: string } | null
+  /** when set, mini-program launches fail with it */
+  launchFailWith: { errMsg: string } | null
+}
+
+export function createFakePayment(): FakePayment {
+  const fake: FakePayment = {
+    payments: [],
+    launches: [],
+    failWith: null,
+    launchFailWith: null,
+    async requestPayment(opts) {
+      fake.payments.push({ ...opts })
+      if (fake.failWith) throw { ...fake.failWith }
+    },
+    async launchMiniProgram(opts) {
+      fake.launches.push({ ...opts })
+      if (fake.launchFailWith) throw { ...fake.launchFailWith }
+    },
+  }
+  return fake
+}

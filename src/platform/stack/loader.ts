@@ -1,0 +1,26 @@
+import type { Component } from 'vue'
+
+/** Gives the component of a screen source path such as "pages/goods/detail". */
+export type ScreenLoader = (screen: string) => Promise<Component>
+
+type ModuleMap = Record<string, () => Promise<unknown>>
+
+/** Screens are found by their route: "pages/goods/detail" is src/pages/goods/detail.vue. */
+export function createScreenLoader(modules: ModuleMap): ScreenLoader {
+  return async (screen) => {
+    const key = `/src/${screen.replace(/^\//, '')}.vue`
+    const load = modules[key]
+    if (!load) throw new Error(`no screen file for ${screen}`)
+    const mod = (await load()) as { default?: Component }
+    if (!mod.default) throw new Error(`screen file of ${screen} has no component`)
+    return mod.default
+  }
+}
+
+let fromFiles: ScreenLoader | undefined
+
+/** The app's own screen files, each loaded on first use. */
+export function screenFiles(): ScreenLoader {
+  fromFiles ??= createScreenLoader(import.meta.glob('/src/pages/**/*.vue'))
+  return fromFiles
+}

@@ -1,0 +1,109 @@
+import { markRaw, shallowReactive, type Component } from 'vue'
+import { subWindowById } from '@/pages'
+import type { RouteRecord, SubWindowFacility, SubWindowRecord, SubWindowShowOptions } from '../types'
+import { ScreenContext } from './context'
+import { screenFiles, type ScreenLoader } from './loader'
+
+/** A sub-window whose screen is mounted (hidden until shown). */
+export interface SubWindowView {
+  readonly record: SubWindowRecord
+  readonly component: Component
+  readonly ctx: ScreenContext
+  shown: boolean
+  /** slide-in duration of the current show, or null for none */
+  slideIn: number | null
+}
+
+export interface CreateSubWindowsOptions {
+  loadScreen?: ScreenLoader
+  findSubWindow?: (id: string) => SubWindowRecord | undefined
+}
+
+export interface SubWindowStack extends SubWindowFacility {
+  /** the mounted sub-windows, in the order they were created */
+  readonly views: readonly SubWindowView[]
+  /** mounts the sub-windows declared on a route, so they listen before an opener emits */
+  prepareFor(record: RouteRecord): Promise<void>
+  mount(id: string): Promise<SubWindowView>
+}
+
+const DEFAULT_SLIDE = 200
+
+export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWindowStack {
+  const loadScreen = options.loadScreen ?? screenFiles()
+  const find = options.findSubWindow ?? subWindowById
+  const views = shallowReactive<SubWindowView[]>([])
+  const pending = new Map<string, Promise<SubWindowView>>()
+
+  function known(op: string, id: string): SubWindowRecord {
+    const record = find(id)
+    if (!record) throw new Error(`${op}:fail sub-window "${id}" is not declared`)
+    return record
+  }
+
+  function mount(id: string): Promise<SubWindowView> {
+    const mounted = views.find((v) => v.record.id === id)
+    if (mounted) return Promise.resolve(mounted)
+    let loading = pending.get(id)
+    if (!loading) {
+      const record = known('mount', id)
+      loading = loadScreen(record.screen).then((component) => {
+        // reactive so the host sees `shown` and `slideIn` change
+        const view = shallowReactive({
+          record,
+          component: markRaw(component),
+          ctx: new ScreenContext({ route: record.screen }),
+          shown: false,
+          slideIn: null as number | null,
+        })
+        views.push(view)
+        return view
+      })
+      pending.set(id, loading)
+      loading.then(
+        () => pending.delete(id),
+        () => pending.delete(id),
+      )
+    }
+    return loading
+  }
+
+  return {
+    get views() {
+      return views
+    },
+
+    async prepareFor(record) {
+      const ids = record.subWindows ?? []
+      const results = await Promise.allSettled(ids.map((id) => mount(id)))
+      results.forEach((r, i) => {
+        if (r.status === 'rejected')
+          console.warn(`[subwindow] ${ids[i]} not mounted:`, (r.reason as Error)?.message ?? r.reason)
+      })
+    },
+
+    mount,
+
+    async show(id, opts?: SubWindowShowOptions) {
+      known('show', id)
+      const view = await mount(id)
+      view.slideIn =
+        opts?.animation === 'slide-in-bottom' ? (opts.duration ?? DEFAULT_SLIDE) || null : null
+      view.shown = true
+      view.ctx.activate()
+    },
+
+    async hide(id) {
+      known('hide', id)
+      const view = views.find((v) => v.record.id === id)
+      if (!view || !view.shown) return
+      view.shown = false
+      view.slideIn = null
+      view.ctx.deactivate()
+    },
+
+    isShown(id) {
+      return views.some((v) => v.record.id === id && v.shown)
+    },
+  }
+}

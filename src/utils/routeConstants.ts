@@ -1,0 +1,20 @@
+export const SORT_LIST_PAGE = '/pages/sort_list/sort_list'
+export const LOGIN_PAGE = '/pages/authorize/login'
+export const COUPON_PAGE = '/pages/mine/coupon'
+export const RECOMMEND_PAGE = '/pages/index/recommend'
+/** the icon id is appended */
+export const ICON_PAGE = '/pages/index/iconPage?id='
+export const INTENTIONRECORD_PAGE = '/pages/distribution/intentionRecord'
+export const DISTRIBUTION_PAGE = '/pages/distribution/distribution'
+export const BUSINESS_PAGE = '/pages/business/business'
+export const SUPERVISOR_PAGE = '/pages/business/supervisor'
+export const DIRECTOR_PAGE = '/pages/business/director'
+export const SEARCH_PAGE = '/pages/search/search'
+export const CHAT_LIST_PAGE = '/pages/chat/list'
+/** endpoint of the home goods feeds; sent without a leading "/" on purpose */
+export const SELECTGOODSNEWSPAGE_URL = 'online/selectedManufacturer/selectSelectGoodsNewsPage'
+export const GOODSPAGE_URL = '/online/goods/selectGoodsPageByCategory'
+/** "?id=" and the group id are appended */
+export const GROUP_PAGE = '/pages/chat/group'
+export const GROUP_INFO_PAGE = '/pages/chat/group_info'
+export const GROUP_INFO_USER_PAGE = '/pages/chat/group_all_user'
