@@ -7,13 +7,48 @@
  */
 import { seedAccount, type AccountTables } from './fixtures/account'
 import { seedConfig, type ConfigTables } from './fixtures/config'
+import { seedContent, type ContentTables } from './fixtures/content'
 import { seedCoupon, type CouponTables } from './fixtures/coupon'
 import { seedFx, type FxTables } from './fixtures/fx'
+import { seedGoods, type GoodsTables } from './fixtures/goods'
+import { seedCart, type CartTables } from './fixtures/cart'
+import { seedPay, type PayTables } from './fixtures/pay'
+import { seedAddress, type AddressTables } from './fixtures/address'
+import { seedCollect, type FollowTables } from './fixtures/collect'
+import { seedMine, type MineTables } from './fixtures/mine'
+import { seedSetting, type SettingTables } from './fixtures/setting'
+import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
-export type Db = AccountTables & FxTables & CouponTables & ConfigTables
+export type Db = AccountTables &
+  FxTables &
+  CouponTables &
+  ConfigTables &
+  GoodsTables &
+  CartTables &
+  PayTables &
+  ContentTables &
+  AddressTables &
+  FollowTables &
+  MineTables &
+  SettingTables &
+  FactoryTables
 
-const seeders: ReadonlyArray<() => Partial<Db>> = [seedAccount, seedFx, seedCoupon, seedConfig]
+const seeders: ReadonlyArray<() => Partial<Db>> = [
+  seedAccount,
+  seedFx,
+  seedCoupon,
+  seedConfig,
+  seedGoods,
+  seedCart,
+  seedPay,
+  seedContent,
+  seedAddress,
+  seedCollect,
+  seedMine,
+  seedSetting,
+  seedFactory,
+]
 
 function seed(): Db {
   return Object.assign({}, ...seeders.map((s) => s())) as Db

@@ -2,9 +2,24 @@
 import { accountHandlers } from './api/account'
 import { appVersionHandlers } from './api/appversion'
 import { configureHandlers } from './api/configure'
+import { contentHandlers } from './api/content'
 import { couponHandlers } from './api/coupon'
 import { esHandlers } from './api/es'
 import { fxUserHandlers } from './fx/user'
+import { goodsHandlers } from './api/goods'
+import { esGoodsHandlers } from './api/es-goods'
+import { cartHandlers } from './api/cart'
+import { payHandlers } from './api/pay'
+import { accountMobileHandlers } from './api/account-mobile'
+import { chatHandlers } from './api/chat'
+import { noticeHandlers } from './api/notice'
+import { addressHandlers } from './api/address'
+import { collectHandlers } from './api/collect'
+import { mineHandlers } from './api/mine'
+import { settingHandlers } from './api/setting'
+import { factoryHandlers } from './api/factory'
+import { shopHandlers } from './api/shop'
+import { fxshareHandlers } from './api/fxshare'
 
 export const handlers = [
   ...accountHandlers,
@@ -12,5 +27,20 @@ export const handlers = [
   ...configureHandlers,
   ...appVersionHandlers,
   ...esHandlers,
+  ...contentHandlers,
   ...fxUserHandlers,
+  ...goodsHandlers,
+  ...esGoodsHandlers,
+  ...cartHandlers,
+  ...payHandlers,
+  ...accountMobileHandlers,
+  ...chatHandlers,
+  ...noticeHandlers,
+  ...addressHandlers,
+  ...collectHandlers,
+  ...mineHandlers,
+  ...settingHandlers,
+  ...factoryHandlers,
+  ...shopHandlers,
+  ...fxshareHandlers,
 ]

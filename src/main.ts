@@ -5,6 +5,7 @@ import { webPlatform } from './platform/web'
 import { installGlobalErrorHandler, setupApp } from './app-setup'
 import { settings } from './settings'
 import './styles/app.css'
+import './static/fonts/customIcon'
 
 async function start() {
   installPlatform(webPlatform())

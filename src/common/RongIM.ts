@@ -1,26 +1,21 @@
 /**
- * The chat service client. For now it holds only what start-up and the session handling call;
- * the connection to the chat service fills these bodies in later, under the same names.
+ * The chat service client, one for the app. The store carries it as its member `RongIM`; start-up
+ * runs `initialization`, the store's `setLoginUserInfo` runs `connect` with the user's chat token.
  */
-export const RongIM = {
-  /** true once `initialization` has run */
-  initialized: false,
-  isConnect: false,
+import { createChatClient } from './chat/client'
 
-  /** App launch runs this once, before the first signed-in user can call `connect`. */
-  initialization(): void {
-    RongIM.initialized = true
-  },
-
-  /** Connects the signed-in user with the user's chat token. */
-  connect(_token?: string): Promise<void> {
-    return Promise.resolve()
-  },
-
-  disconnect(): Promise<void> {
-    RongIM.isConnect = false
-    return Promise.resolve()
-  },
-}
+export const RongIM = createChatClient()
 
 export type RongIMClient = typeof RongIM
+
+export {
+  CHAT_LIST_TYPING,
+  CHAT_LIST_UPDATE,
+  CHAT_SINGLE_TYPING,
+  CHAT_SINGLE_UPDATE,
+  FIXED_ROW,
+  type ChatConversation,
+  type ChatImClient,
+  type UploadFileOptions,
+} from './chat/client'
+export type * from './chat/types'

@@ -293,7 +293,8 @@ export interface ShareFacility {
   /** the system share service into the messenger */
   shareToMessenger(opts: ShareWebOptions): Promise<void>
   /** the native share plugins: several pictures, or one video, at once */
-  shareImages(opts: { images: string[]; text?: string }): Promise<void>
+  /** `scene` 'chat' hands the pictures' addresses to a chat, 'moments' the downloaded files */
+  shareImages(opts: { images: string[]; text?: string; scene?: 'chat' | 'moments' }): Promise<void>
   shareVideo(opts: { video: string; text?: string }): Promise<void>
 }
 

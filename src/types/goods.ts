@@ -66,13 +66,16 @@ export interface GoodsFilter {
   shopLevel: number
 }
 
-/** The `data` of a paged reply. */
-export interface PageResult<T> {
-  list: T[]
-  firstPage: boolean
-  lastPage: boolean
-  totalPage: number
-  totalRow: number
-  pageNumber?: number
-  pageSize?: number
+export type { PageResult } from '@/common/http'
+
+/** The configuration a host gives its goods list. */
+export interface GoodsMixinsConfig {
+  /** "none" and "selectedGoods" change behaviour; every other name behaves alike */
+  mode: string
+  /** endpoint path of the list (POST) */
+  api: string
+  /** extra body fields, laid over the standard body */
+  post: Record<string, unknown>
+  /** 1: continue with recommended goods after the last page */
+  loadRecommendGoods: 0 | 1
 }

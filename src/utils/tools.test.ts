@@ -13,6 +13,7 @@ import {
   contactCustomerService,
   contactShopCustomerService,
   copy,
+  guardLink,
   mustLogin,
   onBackPress,
   redirectTo,
@@ -99,6 +100,15 @@ describe('redirectTo', () => {
     useFakes().storage.setSync('sessionId', 'S1')
     await redirectTo('/pages/order/list', { state: 1 })
     expect(opened('redirectTo')).toEqual([`${LOGIN}?state=1`, '/pages/order/list?state=1'])
+  })
+})
+
+describe('guardLink', () => {
+  it('sends a link to a protected screen to sign-in while no session is stored', () => {
+    expect(guardLink('/pages/order/detail?id=3')).toBe(LOGIN)
+    expect(guardLink('/pages/goods/detail?goods_id=7')).toBe('/pages/goods/detail?goods_id=7')
+    useFakes().storage.setSync('sessionId', 'S1')
+    expect(guardLink('/pages/order/detail?id=3')).toBe('/pages/order/detail?id=3')
   })
 })
 
@@ -317,6 +327,7 @@ describe('money and lists', () => {
     [3.333, 1.111, 4.44],
     [2.675, 0, 2.68],
     ['1.005', '0', 1.01],
+    [undefined, 3, 3],
   ])('actualPrice(%j, %j) is %j', (price, yprice, expected) => {
     expect(actualPrice(price, yprice)).toBe(expected)
   })

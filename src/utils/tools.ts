@@ -68,6 +68,11 @@ export function isProtected(url: string): boolean {
   return protectedPaths.some((path) => url.includes(path))
 }
 
+/** A link opened from outside the app passes the same sign-in guard as `redirectTo`. */
+export function guardLink(url: string): string {
+  return !storage.getSync('sessionId') && isProtected(url) ? LOGIN_PAGE : url
+}
+
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
@@ -264,8 +269,9 @@ export async function contactShopCustomerService(
 }
 
 /** Price plus yprice as the cards show it, each part and the sum rounded to cents. */
+/** Price plus yprice; a part the record lacks counts as 0 rather than turning the sum into NaN. */
 export function actualPrice(price: unknown, yprice: unknown): number {
-  return roundMoney(roundMoney(price) + roundMoney(yprice))
+  return roundMoney(roundMoney(price ?? 0) + roundMoney(yprice ?? 0))
 }
 
 export function toFixedPrice(amount: unknown): number {

@@ -52,7 +52,8 @@ export async function uploadToFileStore(filePath: string, kind: unknown): Promis
     name: 'file',
     formData: { token },
   })
-  if (res.statusCode < 200 || res.statusCode >= 300) throw new Error(`upload: HTTP ${res.statusCode}`)
+  if (res.statusCode < 200 || res.statusCode >= 300)
+    throw new Error(`upload: HTTP ${res.statusCode}`)
   const body = parseJson(res.data)
   if (!body || !body.hash || !body.name) throw new Error('upload: no hash or name')
   const { downloadUrl } = await im.getFileUrl(fileType, String(body.hash), String(body.name))

@@ -79,6 +79,9 @@ function copy<T>(value: T): T {
   return structuredClone(value)
 }
 
+/** The file-store host the in-memory service names; the demo's stand-in answers it. */
+export const MEMORY_UPLOAD_HOST = 'upload.im.local'
+
 export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm {
   const watchers = new Set<ImWatchers>()
   const mailboxes: Mailbox[] = []
@@ -108,7 +111,11 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
   function mailbox(key: ImConversationKey): Mailbox {
     let box = mailboxes.find((b) => sameConversation(b.key, key))
     if (!box) {
-      box = { key: { conversationType: key.conversationType, targetId: key.targetId }, unread: 0, messages: [] }
+      box = {
+        key: { conversationType: key.conversationType, targetId: key.targetId },
+        unread: 0,
+        messages: [],
+      }
       mailboxes.push(box)
     }
     return box
@@ -119,7 +126,11 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
       (newest, m) => (!newest || m.sentTime >= newest.sentTime ? m : newest),
       null,
     )
-    return { ...copy(box.key), unreadMessageCount: box.unread, latestMessage: latest && copy(latest) }
+    return {
+      ...copy(box.key),
+      unreadMessageCount: box.unread,
+      latestMessage: latest && copy(latest),
+    }
   }
 
   function notify(box: Mailbox, message?: ImMessage) {
@@ -133,7 +144,9 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
   function newest(): Mailbox[] {
     return [...mailboxes]
       .filter((b) => b.messages.length)
-      .sort((a, b) => (view(b).latestMessage?.sentTime ?? 0) - (view(a).latestMessage?.sentTime ?? 0))
+      .sort(
+        (a, b) => (view(b).latestMessage?.sentTime ?? 0) - (view(a).latestMessage?.sentTime ?? 0),
+      )
   }
 
   const im: MemoryIm = {
@@ -144,7 +157,7 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
     disconnectCount: 0,
     connectError: null,
     users: new Map(),
-    uploadHost: options.uploadHost ?? 'upload.im.local',
+    uploadHost: options.uploadHost ?? MEMORY_UPLOAD_HOST,
     sent: [],
     get watcherCount() {
       return watchers.size

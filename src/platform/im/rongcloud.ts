@@ -71,7 +71,10 @@ export function createRongCloudIm(load: () => Promise<Sdk> = loadSdk): ImFacilit
   let lastToken = ''
   let disconnecting: Promise<void> = Promise.resolve()
 
-  function dispatch<K extends keyof ImWatchers>(kind: K, event: Parameters<NonNullable<ImWatchers[K]>>[0]) {
+  function dispatch<K extends keyof ImWatchers>(
+    kind: K,
+    event: Parameters<NonNullable<ImWatchers[K]>>[0],
+  ) {
     for (const w of [...watchers]) {
       try {
         ;(w[kind] as ((e: typeof event) => void) | undefined)?.(event)
@@ -113,7 +116,9 @@ export function createRongCloudIm(load: () => Promise<Sdk> = loadSdk): ImFacilit
     sdk.addEventListener(Events.CONNECTING, () =>
       dispatch('status', { status: IM_STATUS.CONNECTING }),
     )
-    sdk.addEventListener(Events.CONNECTED, () => dispatch('status', { status: IM_STATUS.CONNECTED }))
+    sdk.addEventListener(Events.CONNECTED, () =>
+      dispatch('status', { status: IM_STATUS.CONNECTED }),
+    )
     sdk.addEventListener(Events.SUSPEND, () =>
       dispatch('status', { status: IM_STATUS.NETWORK_UNAVAILABLE }),
     )
@@ -204,9 +209,7 @@ export function createRongCloudIm(load: () => Promise<Sdk> = loadSdk): ImFacilit
     },
 
     getConversationList() {
-      return withSdk(async ({ sdk }) =>
-        unwrap(await sdk.getConversationList()).map(toConversation),
-      )
+      return withSdk(async ({ sdk }) => unwrap(await sdk.getConversationList()).map(toConversation))
     },
 
     mergeConversations,

@@ -136,7 +136,10 @@ export interface ImFacility {
   /** `list` with `updated` put in place of their older copies, changed ones first */
   mergeConversations(list: ImConversation[], updated: ImConversation[]): ImConversation[]
   getTotalUnreadCount(): Promise<number>
-  getHistoryMessages(conversation: ImConversationKey, options?: ImHistoryOptions): Promise<ImHistory>
+  getHistoryMessages(
+    conversation: ImConversationKey,
+    options?: ImHistoryOptions,
+  ): Promise<ImHistory>
   /** clears the conversation's unread count */
   markRead(conversation: ImConversationKey): Promise<void>
   /** resolves with the message as the service stored it */

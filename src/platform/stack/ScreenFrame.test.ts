@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { flushPromises, mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { defineComponent, h } from 'vue'
 import {
   onNavigationBarButtonTap,
@@ -47,7 +47,12 @@ async function open(url: string) {
 const top = () => wrapper.get('.velko-screen--top')
 const bar = () => top().find('.velko-titlebar')
 
-function scrollTo(body: DOMWrapper<Element>, scrollTop: number, scrollHeight = 2000, clientHeight = 600) {
+function scrollTo(
+  body: { element: Element; trigger(event: string): Promise<void> },
+  scrollTop: number,
+  scrollHeight = 2000,
+  clientHeight = 600,
+) {
   const el = body.element as HTMLElement
   Object.defineProperty(el, 'scrollHeight', { configurable: true, value: scrollHeight })
   Object.defineProperty(el, 'clientHeight', { configurable: true, value: clientHeight })
@@ -170,11 +175,14 @@ describe('pull-down refresh', () => {
     expect(top().find('.van-pull-refresh__head').text()).not.toContain('加载中')
   })
 
-  it.each([ADDRESS, ORDER_LIST, DETAIL])('starts nothing on %s, whatever the screen registers', async (route) => {
-    await open(route)
-    expect(top().find('.van-pull-refresh').exists()).toBe(false)
-    startPullDownRefresh()
-    await flushPromises()
-    expect(log.lines.filter((l) => l.endsWith('refresh'))).toEqual([])
-  })
+  it.each([ADDRESS, ORDER_LIST, DETAIL])(
+    'starts nothing on %s, whatever the screen registers',
+    async (route) => {
+      await open(route)
+      expect(top().find('.van-pull-refresh').exists()).toBe(false)
+      startPullDownRefresh()
+      await flushPromises()
+      expect(log.lines.filter((l) => l.endsWith('refresh'))).toEqual([])
+    },
+  )
 })

@@ -14,11 +14,11 @@ export default defineComponent({
   setup(props) {
     provide(SCREEN_CONTEXT, props.ctx)
     const instance = getCurrentInstance()
-    props.ctx.reportError = (err) => {
+    props.ctx.useErrorReporter((err) => {
       const handler = instance?.appContext.config.errorHandler
       if (handler) handler(err, instance?.proxy ?? null, 'screen hook')
       else console.error(err)
-    }
+    })
     return () =>
       h(props.component, {
         onVnodeBeforeMount: () => props.ctx.load(),

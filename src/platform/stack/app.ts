@@ -28,6 +28,8 @@ export interface StartOptions {
   stack?: PageStack
   entryPage?: string
   win?: Window
+  /** may change the screen a link opens (a protected screen while signed out opens sign-in) */
+  guardLink?: (url: string) => string
 }
 
 /**
@@ -39,7 +41,8 @@ export async function startAppStack(opts: StartOptions = {}): Promise<() => void
   const target = opts.stack ?? appStack()
   const entry = opts.entryPage ?? configuredEntry
   const win = opts.win ?? window
-  const link = readDeepLink(win)
+  const read = readDeepLink(win)
+  const link = read && opts.guardLink ? opts.guardLink(read) : read
   try {
     await target.reLaunch(entry)
   } catch (err) {

@@ -85,7 +85,7 @@ export class ScreenContext {
    * Where a failing hook's error goes: a faulty hook must not break the navigation that fired it,
    * and the app's error handler still hears of it. The host points this at the app's handler.
    */
-  reportError: (err: unknown) => void = rethrowLater
+  private reportError: (err: unknown) => void = rethrowLater
 
   private hooks = new Map<HookName, Set<(arg?: never) => unknown>>()
   private loaded = false
@@ -106,6 +106,10 @@ export class ScreenContext {
       buttons: (init.record?.titleBar?.buttons ?? []).map((b) => ({ ...b })),
       scrollTop: 0,
     })
+  }
+
+  useErrorReporter(report: (err: unknown) => void) {
+    this.reportError = report
   }
 
   get isLoaded() {

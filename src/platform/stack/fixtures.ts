@@ -66,7 +66,9 @@ export function loggingScreen(name: string, log: ScreenLog): Component {
 }
 
 /** Screens by source path; a path that is not here has no screen file. */
-export function memoryLoader(screens: Record<string, Component>): ScreenLoader & { calls: string[] } {
+export function memoryLoader(
+  screens: Record<string, Component>,
+): ScreenLoader & { calls: string[] } {
   const calls: string[] = []
   const load = async (screen: string) => {
     calls.push(screen)

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { onLoad, onShow } from '../page'
+import { createScreenLoader, screenFiles } from './loader'
 import PageStackHost from './PageStackHost.vue'
 import { createStack, type PageStack } from './stack'
 import {
@@ -53,7 +54,10 @@ describe('navigation rules', () => {
     ['switchTab to a role home', () => stack.switchTab('/pages/distribution/distribution')],
     ['switchTab to an ordinary screen', () => stack.switchTab(DETAIL)],
     ['navigateTo an unknown route', () => stack.navigateTo('/pages/extend/badge/badge')],
-    ['navigateTo a route whose screen file is missing', () => stack.navigateTo('/pages/order/detail')],
+    [
+      'navigateTo a route whose screen file is missing',
+      () => stack.navigateTo('/pages/order/detail'),
+    ],
     ['reLaunch an unknown route', () => stack.reLaunch('/pages/coupon/mine')],
     ['preloadPage an unknown route', () => stack.preloadPage('/pages/wallet/integral')],
   ])('%s fails and leaves the stack as it was', async (_name, go) => {
@@ -113,7 +117,13 @@ describe('navigation rules', () => {
     take()
     await settled(stack.switchTab(CART))
     expect(routes()).toEqual(['pages/tabbar/cart/cart'])
-    expect(take()).toEqual(['address unload', 'detail unload', 'cart load {}', 'cart show', 'cart ready'])
+    expect(take()).toEqual([
+      'address unload',
+      'detail unload',
+      'cart load {}',
+      'cart show',
+      'cart ready',
+    ])
 
     await settled(stack.switchTab(HOME))
     expect(take()).toEqual(['cart hide', 'home show'])
@@ -128,7 +138,9 @@ describe('navigation rules', () => {
 
   it('switchTab drops a query and a tab shows no back arrow', async () => {
     await settled(stack.switchTab(`${CATEGORY}?x=1`))
-    expect(stack.getCurrentPages()).toMatchObject([{ route: 'pages/tabbar/category/category', options: {} }])
+    expect(stack.getCurrentPages()).toMatchObject([
+      { route: 'pages/tabbar/category/category', options: {} },
+    ])
     expect(wrapper.find('.velko-titlebar__back').exists()).toBe(false)
   })
 
@@ -136,7 +148,11 @@ describe('navigation rules', () => {
     await settled(stack.navigateTo(`${DETAIL}?goods_id=1`))
     await settled(stack.navigateTo('../index/shop?id=3'))
     await settled(stack.navigateTo('pages/goods/detail?goods_id=4'))
-    expect(routes().slice(1)).toEqual(['pages/goods/detail', 'pages/index/shop', 'pages/goods/detail'])
+    expect(routes().slice(1)).toEqual([
+      'pages/goods/detail',
+      'pages/index/shop',
+      'pages/goods/detail',
+    ])
   })
 
   it('runs navigations in the order they were asked for', async () => {
@@ -279,5 +295,21 @@ describe('preload', () => {
     await settled(stack.navigateTo(`${DETAIL}?goods_id=7`))
     stack.unPreloadPage(`${DETAIL}?goods_id=7`)
     expect(loader.calls.filter((c) => c === DETAIL.slice(1))).toHaveLength(1)
+  })
+})
+
+describe('screen files', () => {
+  it('finds a screen by its route and refuses a route without a file', async () => {
+    const load = createScreenLoader({
+      '/src/pages/goods/detail.vue': async () => ({ default: { name: 'Detail' } }),
+    })
+    await expect(load('pages/goods/detail')).resolves.toEqual({ name: 'Detail' })
+    await expect(load('pages/goods/comment')).rejects.toThrow(
+      'no screen file for pages/goods/comment',
+    )
+  })
+
+  it("the app's own files are looked up lazily", async () => {
+    await expect(screenFiles()('pages/no/such/screen')).rejects.toThrow(/no screen file/)
   })
 })

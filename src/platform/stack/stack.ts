@@ -121,7 +121,9 @@ export function createStack(options: CreateStackOptions = {}): PageStack {
         // a sub-window that cannot be readied does not stop its host from opening
         Promise.resolve()
           .then(() => options.onScreenCreated?.(record))
-          .catch((err) => console.warn(`[stack] sub-windows of ${record.path}:`, err?.message ?? err)),
+          .catch((err) =>
+            console.warn(`[stack] sub-windows of ${record.path}:`, err?.message ?? err),
+          ),
       ])
       comp = c
     } catch (err) {

@@ -1,6 +1,11 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
 import { subWindowById } from '@/pages'
-import type { RouteRecord, SubWindowFacility, SubWindowRecord, SubWindowShowOptions } from '../types'
+import type {
+  RouteRecord,
+  SubWindowFacility,
+  SubWindowRecord,
+  SubWindowShowOptions,
+} from '../types'
 import { ScreenContext } from './context'
 import { screenFiles, type ScreenLoader } from './loader'
 
@@ -78,17 +83,21 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       const results = await Promise.allSettled(ids.map((id) => mount(id)))
       results.forEach((r, i) => {
         if (r.status === 'rejected')
-          console.warn(`[subwindow] ${ids[i]} not mounted:`, (r.reason as Error)?.message ?? r.reason)
+          console.warn(
+            `[subwindow] ${ids[i]} not mounted:`,
+            (r.reason as Error)?.message ?? r.reason,
+          )
       })
     },
 
     mount,
 
     async show(id, opts?: SubWindowShowOptions) {
-      known('show', id)
+      const record = known('show', id)
       const view = await mount(id)
+      const how = opts ?? record.show
       view.slideIn =
-        opts?.animation === 'slide-in-bottom' ? (opts.duration ?? DEFAULT_SLIDE) || null : null
+        how?.animation === 'slide-in-bottom' ? (how.duration ?? DEFAULT_SLIDE) || null : null
       view.shown = true
       view.ctx.activate()
     },

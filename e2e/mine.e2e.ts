@@ -1,0 +1,154 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, openRoad } from './browser'
+
+const DEMO_SESSION = 'demo-session-10001'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+const top = (page: Page) => page.locator('.velko-screen--top')
+
+async function onScreen(page: Page, route: string) {
+  await expect.poll(() => top(page).getAttribute('data-route')).toBe(route)
+}
+
+async function back(page: Page, to: string) {
+  await top(page).locator('.velko-titlebar__back').click()
+  await onScreen(page, to)
+}
+
+const card = (page: Page, contact: string) =>
+  top(page).locator('.address-card').filter({
+    has: page.locator('.address-card__contact', { hasText: contact }),
+  })
+
+async function fillRow(page: Page, field: string, text: string) {
+  await top(page).locator(`.zul-form__row[data-field="${field}"] input`).fill(text)
+}
+
+describe('the "我的" tab and the account screens', () => {
+  it('shows the account, keeps addresses, lists favourites and history, and the coupons', async () => {
+    const road = await openRoad(browser, '#/pages/mine/mine')
+    const { page } = road
+    await page.locator('.velko-frame').waitFor()
+    await page.addInitScript((session) => {
+      const put = (key: string, value: unknown) =>
+        localStorage.setItem(`velko:${key}`, JSON.stringify(value))
+      put('sessionId', session)
+      put('modelSelect', 2)
+      const today = new Date()
+      today.setHours(0, 0, 0, 0)
+      put('cacheHistoryGoodsList', { [String(today.getTime())]: [1001, 1002] })
+      put('cacheGoodsList', {
+        1001: { goodsId: 1001, name: '玻尿酸补水面膜', image: '/demo-static/goods-2.png', price: 43.9 },
+        1002: { goodsId: 1002, name: '熬夜修护面膜', image: '/demo-static/goods-3.png', price: 80.9 },
+      })
+    }, DEMO_SESSION)
+    await page.reload()
+
+    // the account and its figures
+    const mine = top(page)
+    await onScreen(page, 'pages/mine/mine')
+    await expect.poll(() => mine.locator('.mine-page__nick').textContent()).toBe('小美批发')
+    await expect.poll(() => mine.locator('.mine-page__mobile').textContent()).toBe('13800138000')
+    await expect
+      .poll(() => mine.locator('.mine-page__figure-value').allTextContents())
+      .toEqual(['3', '2', '1', '', '0.00', '0.00', '1,280.50', ''])
+    await expect
+      .poll(() => mine.locator('.mine-page__badge').allTextContents())
+      .toEqual(['2', '1', '12', '1'])
+
+    // addresses: add one with the region picker, make it the default, edit it, delete another
+    await mine.locator('.mine-page__service', { hasText: '我的地址' }).click()
+    await onScreen(page, 'pages/mine/address')
+    await expect.poll(() => top(page).locator('.address-card').count()).toBe(2)
+    await top(page).getByText('添加新地址').click()
+    await onScreen(page, 'pages/mine/address-form')
+    await expect.poll(() => top(page).locator('.velko-titlebar__title').textContent()).toBe('新增地址')
+    await fillRow(page, 'contact', '张小店')
+    await fillRow(page, 'contact_number', '13700137000')
+    await top(page).locator('.zul-form__row[data-field="region"]').click()
+    const picker = page.locator('.region-picker')
+    await picker.locator('.van-picker__confirm').click()
+    await expect
+      .poll(() => top(page).locator('.zul-form__row[data-field="region"]').textContent())
+      .toContain('北京市-北京市-东城区')
+    await fillRow(page, 'address', '王府井大街1号')
+    await top(page).locator('.address-form-page__submit').click()
+    await onScreen(page, 'pages/mine/address')
+    await expect.poll(() => top(page).locator('.address-card').count()).toBe(3)
+    await expect
+      .poll(() => card(page, '张小店').locator('.address-card__full').textContent())
+      .toBe('北京市 北京市 东城区王府井大街1号')
+
+    await card(page, '陈店长').locator('.address-card__toggle').click()
+    await expect
+      .poll(() => card(page, '陈店长').locator('.address-card__toggle').textContent())
+      .toContain('已设为默认')
+
+    await card(page, '张小店').locator('.address-card__edit').click()
+    await onScreen(page, 'pages/mine/address-form')
+    await expect.poll(() => top(page).locator('.velko-titlebar__title').textContent()).toBe('编辑地址')
+    await expect
+      .poll(() => top(page).locator('.zul-form__row[data-field="region"]').textContent())
+      .toContain('北京市-北京市-东城区')
+    await fillRow(page, 'address', '王府井大街8号')
+    await top(page).locator('.address-form-page__submit').click()
+    await onScreen(page, 'pages/mine/address')
+    await expect
+      .poll(() => card(page, '张小店').locator('.address-card__full').textContent())
+      .toBe('北京市 北京市 东城区王府井大街8号')
+
+    await card(page, '林小美').locator('.address-card__delete').click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '确定要删除吗？' })
+    await dialog.locator('.van-dialog__confirm').click()
+    await expect.poll(() => top(page).locator('.address-card').count()).toBe(2)
+    await expect.poll(() => card(page, '林小美').count()).toBe(0)
+    await road.screenshot('mine-addresses')
+    await back(page, 'pages/mine/mine')
+
+    // favourites and the browsing history
+    await top(page).locator('.mine-page__figure', { hasText: '收藏商品' }).click()
+    await onScreen(page, 'pages/mine/collect')
+    await expect.poll(() => top(page).locator('.goods-row').count()).toBe(3)
+    await expect.poll(() => top(page).locator('.list-footer').textContent()).toContain('没有更多了')
+    await back(page, 'pages/mine/mine')
+
+    await top(page).locator('.mine-page__service', { hasText: '浏览足迹' }).click()
+    await onScreen(page, 'pages/mine/history')
+    await expect.poll(() => top(page).locator('.history-day__label').allTextContents()).toEqual([
+      '今天',
+    ])
+    await expect.poll(() => top(page).locator('.goods-three').count()).toBe(2)
+    await back(page, 'pages/mine/mine')
+
+    // the coupons page and its tabs
+    await top(page).locator('.mine-page__figure', { hasText: '卡劵包' }).click()
+    await onScreen(page, 'pages/mine/coupon')
+    const coupons = top(page)
+    await expect.poll(() => coupons.locator('.vip-card').textContent()).toContain('卡号：880001')
+    await expect
+      .poll(() => coupons.locator('.coupon-item__name').allTextContents())
+      .toEqual(['新人立减券'])
+    await coupons.locator('.coupon-tab__item', { hasText: '已使用' }).click()
+    await expect
+      .poll(() => coupons.locator('.coupon-item__order').allTextContents())
+      .toEqual(['该券已用在订单：DD20240518000012'])
+    await coupons.locator('.coupon-tab__item', { hasText: '已过期' }).click()
+    await expect
+      .poll(() => coupons.locator('.coupon-item__name').allTextContents())
+      .toEqual(['春季清仓券'])
+
+    await road.screenshot('mine-coupons')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+})

@@ -1,0 +1,196 @@
+/**
+ * The goods lists of the catalogue: the home feed, category, zone, promotion, shop and keyword
+ * lists, the recommendations, and the category tree they page through.
+ */
+import dayjs from 'dayjs'
+import { db } from '../db'
+import type { GoodsRow } from '../fixtures/goods'
+import { timeOf } from '../fixtures/time'
+import { fail, ok, page } from '../reply'
+import { api, num, post, text, type RequestContext } from '../route'
+
+/** A goods as the list endpoints send it. */
+export interface GoodsListItem {
+  id: number
+  name: string
+  goods_short_name: string
+  image: string
+  price: number
+  yprice: number
+  sellCount: number
+  isNew: number
+  onlineShopId: number
+  minOrder: number
+}
+
+function item(row: GoodsRow): GoodsListItem {
+  return {
+    id: row.id,
+    name: row.name,
+    goods_short_name: row.goods_short_name,
+    image: row.image,
+    price: row.price,
+    yprice: row.yprice,
+    sellCount: row.sellCount,
+    isNew: row.isNew,
+    onlineShopId: row.onlineShopId,
+    minOrder: row.minOrder,
+  }
+}
+
+/** The industry mode of the request; both modes when it sends none. */
+function ofModel(ctx: RequestContext, rows: GoodsRow[]): GoodsRow[] {
+  const model = Number(ctx.query.mallModelId)
+  return model === 1 || model === 2 ? rows.filter((g) => g.mallModelId === model) : rows
+}
+
+const SHELF_DAYS: Record<string, number> = { '0': 7, '1': 15, '2': 30 }
+
+function shelved(row: GoodsRow, days: number): boolean {
+  return timeOf(row.createdAt) >= dayjs().subtract(days, 'day').valueOf()
+}
+
+function shown(row: GoodsRow): number {
+  return Math.round((row.price + row.yprice) * 100) / 100
+}
+
+const ORDERS: Record<number, (a: GoodsRow, b: GoodsRow) => number> = {
+  1: (a, b) => b.sellCount - a.sellCount,
+  2: (a, b) => a.sellCount - b.sellCount,
+  3: (a, b) => shown(a) - shown(b),
+  4: (a, b) => shown(b) - shown(a),
+  5: (a, b) => b.favourites - a.favourites,
+  6: (a, b) => a.favourites - b.favourites,
+  7: (a, b) => a.minOrder - b.minOrder,
+  8: (a, b) => b.minOrder - a.minOrder,
+  9: (a, b) => b.isNew - a.isNew || timeOf(b.createdAt) - timeOf(a.createdAt),
+}
+
+/** The filters and the sort order of the standard goods-list body. */
+function filtered(ctx: RequestContext, rows: GoodsRow[]): GoodsRow[] {
+  let list = [...rows]
+  const shelf = SHELF_DAYS[text(ctx, 'shelfTimeType')]
+  if (shelf) list = list.filter((g) => shelved(g, shelf))
+  const min = num(ctx, 'minPrice')
+  const max = num(ctx, 'maxPrice')
+  if (Number.isFinite(min)) list = list.filter((g) => shown(g) >= min)
+  if (Number.isFinite(max)) list = list.filter((g) => shown(g) <= max)
+  const level = num(ctx, 'shopLevel', 0)
+  if (level > 0) {
+    const shops = new Set(db.shops.filter((s) => s.level === level).map((s) => s.id))
+    list = list.filter((g) => shops.has(g.onlineShopId))
+  }
+  const grade = num(ctx, 'grade', 0)
+  if (grade > 0) list = list.filter((g) => g.grade === grade)
+  const order = ORDERS[num(ctx, 'orderType', 0)]
+  if (order) list.sort((a, b) => order(a, b) || a.id - b.id)
+  return list
+}
+
+function paged(ctx: RequestContext, rows: GoodsRow[], shape = item) {
+  const result = page(filtered(ctx, rows), text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)
+  return ok({ ...result, list: result.list.map(shape) })
+}
+
+function byIds(ids: number[]): GoodsRow[] {
+  const set = new Set(ids)
+  return db.goods.filter((g) => set.has(g.id))
+}
+
+/** The category and the categories below it. */
+function categoryAndBelow(id: number): Set<number> {
+  const ids = new Set([id])
+  let grew = true
+  while (grew) {
+    grew = false
+    for (const c of db.categories) {
+      if (ids.has(c.parentId) && !ids.has(c.id)) {
+        ids.add(c.id)
+        grew = true
+      }
+    }
+  }
+  return ids
+}
+
+function inCategory(id: number): GoodsRow[] {
+  const ids = categoryAndBelow(id)
+  return db.goods.filter((g) => ids.has(g.categoryId))
+}
+
+export const goodsHandlers = [
+  // the home feed sends `goods_id` in place of `id`
+  post(api('/online/selectedManufacturer/selectSelectGoodsNewsPage'), (ctx) => {
+    const rows = ofModel(ctx, db.goods).sort(
+      (a, b) => timeOf(b.createdAt) - timeOf(a.createdAt) || a.id - b.id,
+    )
+    return paged(ctx, rows, (row) => {
+      const { id, ...rest } = item(row)
+      return { goods_id: id, ...rest } as unknown as GoodsListItem
+    })
+  }),
+
+  post(api('/online/goods/selectGoodsBySecondCategory'), (ctx) => {
+    const id = num(ctx, 'secondCategoryId')
+    if (!Number.isFinite(id)) return fail('请选择分类')
+    return paged(ctx, inCategory(id))
+  }),
+
+  post(api('/online/goods/selectGoodsPageByCategory'), (ctx) => {
+    const id = num(ctx, 'categoryId')
+    if (!Number.isFinite(id)) return fail('请选择分类')
+    return paged(ctx, inCategory(id))
+  }),
+
+  post(api('/zoneportal/getIconPageOnlineGoods'), (ctx) => {
+    const zone = db.zones.find((z) => z.id === num(ctx, 'id'))
+    if (!zone) return fail('专区不存在')
+    let rows = byIds(zone.goodsIds)
+    const categoryId = num(ctx, 'categoryId')
+    if (Number.isFinite(categoryId)) {
+      const ids = categoryAndBelow(categoryId)
+      rows = rows.filter((g) => ids.has(g.categoryId))
+    }
+    return paged(ctx, rows)
+  }),
+
+  post(api('/online/promotion/selectPromotionGoodsPage'), (ctx) => {
+    const promotion = db.promotions.find((p) => p.id === num(ctx, 'promotionId'))
+    if (!promotion) return fail('活动不存在')
+    return paged(ctx, byIds(promotion.goodsIds))
+  }),
+
+  post(api('/online/goods/selectShopHotGoods'), (ctx) => {
+    const shopId = num(ctx, 'onlineShopId')
+    if (!db.shops.some((s) => s.id === shopId)) return fail('店铺不存在')
+    const rows = db.goods.filter((g) => g.onlineShopId === shopId)
+    return paged(
+      ctx,
+      [...rows].sort((a, b) => b.hot - a.hot || b.sellCount - a.sellCount),
+    )
+  }),
+
+  post(api('/online/goods/selectGoodsByKeyWord'), (ctx) => {
+    const keyword = text(ctx, 'keyword').trim()
+    const rows = keyword
+      ? db.goods.filter((g) => g.name.includes(keyword) || g.goods_short_name.includes(keyword))
+      : []
+    return paged(ctx, rows)
+  }),
+
+  post(api('/online/goods/selectRecommendedGoods'), (ctx) => {
+    const rows = ofModel(ctx, db.goods)
+      .filter((g) => g.recommended)
+      .sort((a, b) => b.sellCount - a.sellCount || a.id - b.id)
+    return paged(ctx, rows)
+  }),
+
+  // the third-level categories under a second-level one
+  post(api('/category/getGoodsCategory'), (ctx) => {
+    const parentId = num(ctx, 'secondCategoryId')
+    const list = db.categories
+      .filter((c) => c.parentId === parentId && c.level === 3)
+      .map(({ id, name, icon }) => ({ id, name, icon }))
+    return ok(list)
+  }),
+]

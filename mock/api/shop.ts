@@ -1,0 +1,90 @@
+/**
+ * Shop lookups: the shop of a goods or of a shop id with its customer-service account, and the
+ * shop's best sellers.
+ */
+import { db } from '../db'
+import type { GoodsRow, ShopRow } from '../fixtures/goods'
+import { SHOP_SERVICE_ACCOUNTS } from '../fixtures/notices'
+import { fail, ok, page } from '../reply'
+import { api, num, post, text, type RequestContext } from '../route'
+
+/** The shop record as the shop lookups send it. */
+export interface OnlineShop extends ShopRow {
+  onlineShopId: number
+  /** the chat account of the shop's customer service, when it has one */
+  accountId?: number
+}
+
+function shopRecord(shop: ShopRow): OnlineShop {
+  const service = SHOP_SERVICE_ACCOUNTS.find((a) => a.shopId === shop.id)
+  return { ...shop, onlineShopId: shop.id, ...(service && { accountId: service.accountId }) }
+}
+
+function goodsOf(ctx: RequestContext): GoodsRow | undefined {
+  const id = num(ctx, 'goodId')
+  return db.goods.find((g) => g.id === id)
+}
+
+function shopOf(id: number): ShopRow | undefined {
+  return db.shops.find((s) => s.id === id)
+}
+
+/** The shop's goods, its marked hot sellers first, then by sales. */
+function bestSellers(shopId: number): GoodsRow[] {
+  return db.goods
+    .filter((g) => g.onlineShopId === shopId)
+    .sort((a, b) => b.hot - a.hot || b.sellCount - a.sellCount || a.id - b.id)
+}
+
+function hotPage(ctx: RequestContext, shopId: number, pageSize: number) {
+  const result = page(
+    bestSellers(shopId),
+    text(ctx, 'pageNumber'),
+    text(ctx, 'pageSize') || pageSize,
+  )
+  return ok({
+    ...result,
+    list: result.list.map((g) => ({
+      id: g.id,
+      name: g.name,
+      goods_short_name: g.goods_short_name,
+      image: g.image,
+      price: g.price,
+      yprice: g.yprice,
+      sellCount: g.sellCount,
+      isNew: g.isNew,
+      onlineShopId: g.onlineShopId,
+    })),
+  })
+}
+
+export const shopHandlers = [
+  // the contact actions read `accountId`; an unknown shop answers no record
+  post(api('/online/shop/selectShopDetail'), (ctx) => {
+    const shop = shopOf(num(ctx, 'id'))
+    return ok(shop ? shopRecord(shop) : null)
+  }),
+
+  post(api('/online/shop/selectShopDetailByGoodId'), (ctx) => {
+    const goods = goodsOf(ctx)
+    const shop = goods && shopOf(goods.onlineShopId)
+    return shop ? ok(shopRecord(shop)) : fail('店铺不存在')
+  }),
+
+  post(api('/online/shop/selectShopDetailByShopId'), (ctx) => {
+    const shop = shopOf(num(ctx, 'shopId'))
+    return shop ? ok(shopRecord(shop)) : fail('店铺不存在')
+  }),
+
+  post(api('/online/goods/selectShopHotGoodsById'), (ctx) => {
+    const goods = goodsOf(ctx)
+    if (!goods) return fail('商品不存在')
+    return hotPage(ctx, goods.onlineShopId, 6)
+  }),
+
+  post(api('/online/goods/selectShopHotGoodsByShopId'), (ctx) => {
+    const shopId = num(ctx, 'shopId')
+    if (!shopOf(shopId)) return fail('店铺不存在')
+    return hotPage(ctx, shopId, 3)
+  }),
+]

@@ -1,0 +1,100 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { useFakes } from '@tests/fakes'
+import App from './App.vue'
+import { APP_FRAME } from './platform/stack/app'
+import { createStack } from './platform/stack/stack'
+import { createSubWindows } from './platform/stack/subwindows'
+import {
+  DETAIL,
+  HOME,
+  createLog,
+  memoryLoader,
+  standardScreens,
+  type ScreenLog,
+} from './platform/stack/fixtures'
+
+const order: string[] = []
+
+vi.mock('@/lifecycle', () => ({
+  onLaunch: () => order.push('app launch'),
+  onShow: () => order.push('app show'),
+  onHide: () => order.push('app hide'),
+}))
+
+let log: ScreenLog
+let wrapper: VueWrapper | undefined
+
+function mountApp(screens = standardScreens(log)) {
+  const loader = memoryLoader(screens)
+  const stack = createStack({ loadScreen: loader })
+  const subWindows = createSubWindows({ loadScreen: loader })
+  wrapper = mount(App, {
+    attachTo: document.body,
+    global: { provide: { [APP_FRAME as symbol]: { stack, subWindows, win: window } } },
+  })
+  return stack
+}
+
+beforeEach(() => {
+  order.length = 0
+  log = createLog()
+  // the page lines go into the same order as the app's hooks
+  log.lines = order
+  window.history.replaceState(null, '', '#')
+})
+
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = undefined
+})
+
+describe('app frame', () => {
+  it('launches once, shows, then opens the entry screen', async () => {
+    const stack = mountApp()
+    await flushPromises()
+    expect(order).toEqual(['app launch', 'app show', 'home load {}', 'home show', 'home ready'])
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index'])
+    expect(wrapper!.get('.velko-frame').find('.screen-home').exists()).toBe(true)
+  })
+
+  it('opens a linked screen above the entry screen', async () => {
+    window.history.replaceState(null, '', `#${DETAIL}?goods_id=7`)
+    const stack = mountApp()
+    await flushPromises()
+    expect(stack.getCurrentPages().map((p) => p.options)).toEqual([{}, { goods_id: '7' }])
+  })
+
+  it('passes the app going to the back and coming to the front to the app and the top screen', async () => {
+    const stack = mountApp()
+    await flushPromises()
+    await stack.navigateTo(DETAIL)
+    await flushPromises()
+    order.length = 0
+    useFakes().runtime.emitHide()
+    useFakes().runtime.emitShow()
+    expect(order).toEqual(['app hide', 'detail hide', 'app show', 'detail show'])
+  })
+
+  it('without the entry screen file the frame stays empty, with a warning and no error', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const error = vi.spyOn(console, 'error')
+    const screens = standardScreens(log)
+    delete screens[HOME.slice(1)]
+    const stack = mountApp(screens)
+    await flushPromises()
+    expect(stack.getCurrentPages()).toEqual([])
+    expect(wrapper!.find('.velko-screen').exists()).toBe(false)
+    expect(wrapper!.find('.velko-titlebar').exists()).toBe(false)
+    expect(warn).toHaveBeenCalledOnce()
+    expect(error).not.toHaveBeenCalled()
+  })
+
+  it('sets --rpx to the frame width / 750', async () => {
+    vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390)
+    mountApp()
+    await flushPromises()
+    const frame = wrapper!.get('.velko-frame').element as HTMLElement
+    expect(frame.style.getPropertyValue('--rpx')).toBe('0.52px')
+  })
+})

@@ -1,0 +1,22 @@
+/** The link with which a friend pays an order. */
+import { http } from '@/common/http'
+import { PAY_TYPES } from './payApi'
+
+export interface PayOnBehalfLink {
+  /** the page where the friend pays */
+  url: string
+  nick: string
+  price: number | string
+  imageUrl: string
+}
+
+export function getWechatPayDfUrl(orderNo: string) {
+  return http.post<PayOnBehalfLink>('/order/getWechatPayDfUrl', {
+    payType: PAY_TYPES.friend,
+    orderNo,
+  })
+}
+
+export const payOnBehalfApi = { getWechatPayDfUrl }
+
+export default payOnBehalfApi

@@ -1,0 +1,563 @@
+/**
+ * The app's one client of the chat service. It connects the signed-in user once per session,
+ * keeps the conversation rows and the four fixed rows of the message centre, the badge count,
+ * the three system feeds, the file store, the chat codecs and the new-message notice, and tells
+ * the chat screens about changes through app-wide events.
+ */
+import {
+  IM_CONVERSATION_TYPE,
+  IM_ERROR,
+  IM_FILE_TYPE,
+  IM_MESSAGE_TYPE,
+  IM_STATUS,
+  audio,
+  events,
+  im as service,
+  network,
+  push,
+  runtime,
+  type ImConversation,
+  type ImConversationKey,
+  type ImFileToken,
+  type ImFileType,
+  type ImHistory,
+  type ImMessage,
+  type ImMessageRef,
+  type ImOutgoing,
+} from '@/platform'
+import { imError, toImError } from '@/platform/im/shared'
+import { http, type PageResult } from '@/common/http'
+import { settings } from '@/settings'
+import { useStore } from '@/store'
+import { buildRow, placeRow, placeholderTarget } from './rows'
+import { localTime, timestampToTime } from './time'
+import { readBase64, requestFileToken, uploadToFileStore, writeAmrFile } from './files'
+import type {
+  ChatFileEntry,
+  ChatRow,
+  ChatTargetInfo,
+  ChatUserInfo,
+  LogisticsInfo,
+  NoticeItem,
+  PromotionItem,
+} from './types'
+
+export const CHAT_LIST_UPDATE = 'chat.list.update'
+export const CHAT_SINGLE_UPDATE = 'chat.single.update'
+export const CHAT_LIST_TYPING = 'chat.list.update.typsts'
+export const CHAT_SINGLE_TYPING = 'chat.single.update.typsts'
+
+export const NEW_MESSAGE_TITLE = '新消息'
+export const NEW_MESSAGE_TEXT = '您有新消息，请注意查收'
+export const LOGISTICS_SOUND = '/static/audio/logistics.mp3'
+
+/** Fixed rows of the message centre, by `uid`. */
+export const FIXED_ROW = { PROMOTIONS: 1, SERVICE: 2, LOGISTICS: 3, NOTICES: 4 } as const
+
+/** One conversation as the chat screens hold it. */
+export interface ChatConversation {
+  targetId: string
+  type: number
+  /** the start time goes under "timestrap" (0: the newest); 20 messages by default */
+  getMessages(options?: { timestrap?: number; count?: number }): Promise<ImHistory>
+  send(message: ImOutgoing): Promise<ImMessage>
+  recall(message: ImMessageRef): Promise<ImMessage>
+  deleteMessages(messages: Array<ImMessageRef & { messageDirection: 1 | 2 }>): Promise<void>
+  read(): Promise<void>
+}
+
+export interface ChatImClient {
+  Conversation: {
+    get(options: { targetId: string | number; type: number }): ChatConversation
+  }
+  /** connects again with the session's token; resolves with the user record */
+  reconnect(): Promise<{ id: string }>
+}
+
+export interface UploadFileOptions {
+  /** local path of the picture or recording */
+  filePath: string
+  /** "IMAGE" for pictures; empty for voice */
+  type?: string
+  success?: (downloadUrl: string) => void
+  fail?: (error: Error) => void
+}
+
+function asError(value: unknown): Error {
+  if (value instanceof Error) return value
+  const e = toImError(value)
+  return new Error(`${e.code} ${e.msg}`)
+}
+
+function warn(label: string) {
+  return () => console.warn(`[chat] ${label} failed`)
+}
+
+function countOf(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+function shownTime(ms: number): string {
+  return Number.isFinite(ms) ? timestampToTime(ms) : ''
+}
+
+export function createChatClient() {
+  let lastConnectSessionId = ''
+  /** the chat token of the current session; kept for retries, never logged */
+  let sessionToken = ''
+  let attempt = 0
+  let connecting = false
+  let stopWatching: (() => void) | null = null
+  let stopRetrying: Array<() => void> = []
+  const soundedParcels = new Set<string>()
+
+  function conversation(options: { targetId: string | number; type: number }): ChatConversation {
+    const key: ImConversationKey = {
+      conversationType: Number(options.type),
+      targetId: String(options.targetId),
+    }
+    return {
+      targetId: key.targetId,
+      type: Number(key.conversationType),
+      getMessages: ({ timestrap = 0, count = 20 } = {}) =>
+        service.getHistoryMessages(key, { timestamp: timestrap, count }),
+      send: (message) => service.send(key, message),
+      recall: (message) => service.recall(key, message),
+      deleteMessages: (messages) => service.deleteMessages(key, messages),
+      read: () => service.markRead(key),
+    }
+  }
+
+  function logFailure(label: string, error: unknown) {
+    const e = toImError(error)
+    const text = sessionToken ? e.msg.split(sessionToken).join('***') : e.msg
+    console.warn(`[chat] ${label} failed: ${e.code} ${text}`)
+  }
+
+  function connected(id: string) {
+    stopWaitingForRetry()
+    client.isConnect = true
+    client.userId = String(id)
+    client.userInfo = { uid: String(id), nickname: '昵称', avatar: '头像', type: 0 }
+    client.conversationList = []
+    client.chatList = []
+    void client.conversationListRefresh()
+    void client.getPromotionData()
+    void client.getLogisticsData()
+    void client.getNoticeData()
+  }
+
+  async function tryConnect(): Promise<void> {
+    const mine = ++attempt
+    connecting = true
+    try {
+      if (!sessionToken) throw imError(IM_ERROR.TOKEN_INCORRECT, 'no chat token')
+      const user = await service.connect(sessionToken)
+      if (mine === attempt) connected(user.id)
+    } catch (error) {
+      if (mine !== attempt) return
+      client.isConnect = false
+      logFailure('connect', error)
+      waitForRetry()
+    } finally {
+      if (mine === attempt) connecting = false
+    }
+  }
+
+  /** A connect that failed is tried again when the network returns and when the app shows. */
+  function retry() {
+    if (client.isConnect || connecting || !sessionToken || !lastConnectSessionId) return
+    if (useStore().sessionId !== lastConnectSessionId) return
+    void tryConnect()
+  }
+
+  function waitForRetry() {
+    if (stopRetrying.length) return
+    try {
+      stopRetrying = [
+        network.onChange(({ isConnected }) => isConnected && retry()),
+        runtime.onAppShow(retry),
+      ]
+    } catch {
+      warn('retry listeners')()
+    }
+  }
+
+  function stopWaitingForRetry() {
+    for (const stop of stopRetrying) stop()
+    stopRetrying = []
+  }
+
+  function fixedRow(uid: number): ChatRow | undefined {
+    return (useStore().chatListMessages as ChatRow[]).find((row) => Number(row.uid) === uid)
+  }
+
+  function fill(uid: number, fields: Partial<ChatRow>) {
+    const row = fixedRow(uid)
+    if (row) Object.assign(row, fields)
+    events.emit(CHAT_LIST_UPDATE)
+    client.unreadMessageCount()
+  }
+
+  function isRead(key: string): boolean {
+    return Boolean(useStore().cacheChatIsReadMessages[key])
+  }
+
+  function playLogisticsSound() {
+    try {
+      const player = audio.createPlayer(LOGISTICS_SOUND)
+      const done = () => player.destroy()
+      player.onEnded(done)
+      player.onError(done)
+      player.play()
+    } catch {
+      warn('logistics sound')()
+    }
+  }
+
+  function isOwn(message: ImMessage): boolean {
+    if (message.messageDirection === 1) return true
+    return Boolean(client.userId) && String(message.senderUserId) === client.userId
+  }
+
+  function onConversations({
+    updatedConversationList,
+  }: {
+    updatedConversationList: ImConversation[]
+  }) {
+    client.conversationList = service.mergeConversations(
+      client.conversationList,
+      updatedConversationList,
+    )
+    client.newContent = updatedConversationList[0]?.latestMessage ?? {}
+    void client.getChatList()
+  }
+
+  function onMessage({ message }: { message: ImMessage }) {
+    if (message.messageType === IM_MESSAGE_TYPE.TYPING) {
+      events.emit(CHAT_LIST_TYPING, message)
+      events.emit(CHAT_SINGLE_TYPING, message)
+      return
+    }
+    if (isOwn(message)) return
+    try {
+      push.localNotify({
+        title: NEW_MESSAGE_TITLE,
+        content: NEW_MESSAGE_TEXT,
+        image: '/static/push/',
+        sound: 'system',
+        vibrate: true,
+      })
+    } catch {
+      warn('new-message notice')()
+    }
+  }
+
+  function onStatus({ status }: { status: number }) {
+    console.info(`[chat] status ${status}`)
+    if (status !== IM_STATUS.KICKED_OFFLINE) return
+    useStore().init().catch(warn('user check'))
+    service.disconnect().catch(() => undefined)
+    client.reconnect().then(
+      () => console.info('[chat] reconnected'),
+      (error) => logFailure('reconnect', error),
+    )
+  }
+
+  const client = {
+    /** constants the chat screens use */
+    Lib: {
+      CONVERSATION_TYPE: IM_CONVERSATION_TYPE,
+      MESSAGE_TYPE: IM_MESSAGE_TYPE,
+      FILE_TYPE: IM_FILE_TYPE,
+    },
+    im: {
+      Conversation: { get: conversation },
+      reconnect: () => client.reconnect(),
+    } as ChatImClient,
+    initialized: false,
+    isConnect: false,
+    userId: '',
+    userInfo: {} as Partial<ChatUserInfo>,
+    conversationList: [] as ImConversation[],
+    chatList: [] as ChatRow[],
+    /** peer chat id → peer; without a prototype, so that any id is a plain key */
+    targetInfoCache: Object.create(null) as Record<string, ChatTargetInfo>,
+    newContent: {} as Partial<ImMessage>,
+    totalUnreadCount: 0,
+
+    /** App launch runs this once, before the first signed-in user can call `connect`. */
+    initialization(): void {
+      stopWatching?.()
+      stopWaitingForRetry()
+      service.init({ appkey: settings.imAppKey })
+      client.conversationList = []
+      stopWatching = service.watch({
+        conversation: onConversations,
+        message: onMessage,
+        status: onStatus,
+      })
+      client.initialized = true
+    },
+
+    /** Connects the user's chat token, once per session; a session whose connect failed tries again. */
+    async connect(token?: string): Promise<void> {
+      const sessionId = useStore().sessionId
+      if (sessionId === lastConnectSessionId && (client.isConnect || connecting)) return
+      lastConnectSessionId = sessionId
+      sessionToken = token ?? ''
+      service.disconnect().catch(() => undefined)
+      await tryConnect()
+    },
+
+    /** Ends the connection; the next connect goes ahead whatever its session. */
+    disconnect(): Promise<void> {
+      attempt++
+      connecting = false
+      stopWaitingForRetry()
+      client.isConnect = false
+      lastConnectSessionId = ''
+      sessionToken = ''
+      return service.disconnect().catch(() => undefined)
+    },
+
+    async reconnect(): Promise<{ id: string }> {
+      const mine = ++attempt
+      connecting = true
+      try {
+        const user = await service.reconnect()
+        if (mine === attempt) {
+          stopWaitingForRetry()
+          client.isConnect = true
+          client.userId = String(user.id)
+        }
+        return user
+      } catch (error) {
+        if (mine === attempt) {
+          client.isConnect = false
+          waitForRetry()
+        }
+        throw error
+      } finally {
+        if (mine === attempt) connecting = false
+      }
+    },
+
+    async conversationListRefresh(): Promise<void> {
+      try {
+        client.conversationList = await service.getConversationList()
+      } catch (error) {
+        logFailure('conversation list', error)
+        return
+      }
+      await client.getChatList()
+    },
+
+    /** One pass over the conversations: peers, rows, the unread count and the two events. */
+    async getChatList(): Promise<void> {
+      const list = [...client.conversationList]
+      const peers = await Promise.all(
+        list.map(
+          (c) => client.targetInfoCache[String(c.targetId)] ?? client.getTargetInfo(c.targetId),
+        ),
+      )
+      list.forEach((c, i) => placeRow(client.chatList, buildRow(c, peers[i])))
+      service
+        .getTotalUnreadCount()
+        .then((total) => {
+          client.totalUnreadCount = total
+        })
+        .catch(warn('total unread'))
+        .finally(() => client.unreadMessageCount())
+      events.emit(CHAT_LIST_UPDATE)
+      events.emit(CHAT_SINGLE_UPDATE)
+    },
+
+    /**
+     * The peer behind a chat id. Only an answer that names the peer is kept: a failed lookup
+     * gives the placeholder for now and is asked again next time.
+     */
+    async getTargetInfo(targetId: string | number): Promise<ChatTargetInfo> {
+      const id = String(targetId)
+      try {
+        const res = await http.post<ChatTargetInfo | null>('/account/getNickByRyToken', {
+          ryToken: id,
+        })
+        const data = res.data?.data
+        if (res.data?.code === 1 && data && typeof data === 'object') {
+          const info: ChatTargetInfo = {
+            ...data,
+            shopList: Array.isArray(data.shopList) ? data.shopList : [],
+          }
+          client.targetInfoCache[id] = info
+          return info
+        }
+      } catch {
+        warn('peer lookup')()
+      }
+      return placeholderTarget()
+    },
+
+    /** The badge: every conversation's unread count and the fixed rows' counts. */
+    unreadMessageCount(): void {
+      const store = useStore()
+      const rows: Array<{ unreadMessageCount?: unknown }> = [
+        ...client.conversationList,
+        ...(store.chatListMessages as ChatRow[]),
+      ]
+      store.unreadMessageCount = rows.reduce((sum, r) => sum + countOf(r.unreadMessageCount), 0)
+    },
+
+    async getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {
+      try {
+        const res = await http.post<PageResult<PromotionItem>>(
+          '/online/promotion/selectPromotionPage',
+        )
+        if (res.data.code !== 1) return undefined
+        const page = res.data.data
+        const list = Array.isArray(page?.list) ? page.list : []
+        if (list.length) {
+          const last = list[list.length - 1]
+          const timestamp = localTime(last.createTime)
+          fill(FIXED_ROW.PROMOTIONS, {
+            id: last.id,
+            content: last.title,
+            timestamp,
+            sendTime: shownTime(timestamp),
+            unreadMessageCount: list.filter((item) => !isRead(`discount${item.id}`)).length,
+          })
+        }
+        return page
+      } catch {
+        warn('promotions')()
+        return undefined
+      }
+    },
+
+    async getLogisticsData(): Promise<LogisticsInfo | null | undefined> {
+      try {
+        const res = await http.post<LogisticsInfo | null>('/notice/selectLogisticsNotice')
+        if (res.data.code !== 1) return undefined
+        const info = res.data.data
+        const traces = Array.isArray(info?.Traces) ? info.Traces : []
+        if (info?.LogisticCode && traces.length) {
+          const code = String(info.LogisticCode)
+          const last = traces[traces.length - 1]
+          const isNew = Number(info.isNew) === 1
+          // one sound per parcel, however often the notice is fetched
+          if (isNew && !soundedParcels.has(code)) {
+            soundedParcels.add(code)
+            playLogisticsSound()
+          }
+          const timestamp = localTime(last.AcceptTime)
+          fill(FIXED_ROW.LOGISTICS, {
+            id: 1,
+            content: last.AcceptStation,
+            timestamp,
+            sendTime: shownTime(timestamp),
+            unreadMessageCount: isNew && !isRead(`logistic${code}`) ? 1 : 0,
+          })
+        }
+        return info
+      } catch {
+        warn('logistics notice')()
+        return undefined
+      }
+    },
+
+    async getNoticeData(): Promise<PageResult<NoticeItem> | undefined> {
+      try {
+        const res = await http.post<PageResult<NoticeItem>>('/notice/selectNoticePage', {
+          pageSize: 100,
+        })
+        if (res.data.code !== 1) return undefined
+        const page = res.data.data
+        const list = Array.isArray(page?.list) ? page.list : []
+        if (list.length) {
+          const first = list[0]
+          const timestamp = localTime(first.createTime)
+          fill(FIXED_ROW.NOTICES, {
+            id: first.id,
+            content: first.content,
+            timestamp,
+            sendTime: shownTime(timestamp),
+            unreadMessageCount: list.filter(
+              (n) => Number(n.isRead) === 0 && !isRead(`system${n.ids}`),
+            ).length,
+          })
+        }
+        return page
+      } catch {
+        warn('notices')()
+        return undefined
+      }
+    },
+
+    timestampToTime,
+
+    /** Calls back with an upload token of the kind, or `fail` when none can be had. */
+    getToken(
+      callback: (token: string, reply: ImFileToken, fileType: ImFileType) => void,
+      kind?: string,
+      fail?: (error: Error) => void,
+    ): void {
+      requestFileToken(kind).then(
+        ({ token, reply, fileType }) => callback(token, reply, fileType),
+        (error) => {
+          warn('upload token')()
+          fail?.(asError(error))
+        },
+      )
+    },
+
+    /** Uploads a chat picture or voice; resolves with its address, or null after calling `fail`. */
+    async uploadFile(options: UploadFileOptions): Promise<string | null> {
+      try {
+        const url = await uploadToFileStore(options.filePath, options.type ?? '')
+        options.success?.(url)
+        return url
+      } catch (error) {
+        warn('upload')()
+        options.fail?.(asError(error))
+        return null
+      }
+    },
+
+    /** Writes a base64 AMR voice to a file; a text that does not decode calls back with an error. */
+    async base64ToAudio(
+      data: string,
+      callback?: (file: ChatFileEntry | null, error?: Error) => void,
+    ): Promise<ChatFileEntry | null> {
+      try {
+        const file = writeAmrFile(data)
+        callback?.(file)
+        return file
+      } catch (error) {
+        warn('voice decode')()
+        callback?.(null, asError(error))
+        return null
+      }
+    },
+
+    /** A local picture as base64 without a prefix; resolves null after calling `fail`. */
+    async imageToBase64(
+      path: string,
+      callback?: (base64: string) => void,
+      fail?: (error: Error) => void,
+    ): Promise<string | null> {
+      try {
+        const base64 = await readBase64(path)
+        callback?.(base64)
+        return base64
+      } catch (error) {
+        warn('picture encode')()
+        fail?.(asError(error))
+        return null
+      }
+    },
+  }
+  return client
+}
+
+export type ChatClient = ReturnType<typeof createChatClient>

@@ -1,0 +1,115 @@
+/**
+ * What the goods cards share: the placeholder until the picture has loaded, the last-card marker
+ * that makes a paged list fetch its next page, the random coupon label, opening the goods and
+ * "分享先卖".
+ */
+import { computed, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { theme, useStore } from '@/store'
+import { getChiefShareGoods } from '@/api/fxshareApi'
+import { toFixedPrice, toGoodsPage, toPageUrl, toast } from '@/utils/tools'
+import type { GoodsId, LastLoadMarker } from '@/types/goods'
+
+export const PLACEHOLDER = '/static/app/mini_placeholder.png'
+export const SHARE_PAGE = '/pages/distribution/share/shareProductImageDetail'
+/** labels, prices and the share button */
+export const ACCENT = theme['$theme-5']
+
+/** The fields of a goods record that the cards read; lists, history and feeds send subsets. */
+export type CardGoods = {
+  id?: GoodsId
+  goodsId?: GoodsId
+  name?: string
+  goods_short_name?: string
+  image?: string
+  price?: number | string
+  actualPrice?: number | string
+  isNew?: number | string
+  sellCount?: number | string
+  theLastLoad?: LastLoadMarker
+}
+
+export function hasText(value: unknown): boolean {
+  return value !== undefined && value !== null && value !== ''
+}
+
+/** A price as the cards print it: rounded to cents, or the text as sent when it is not a number. */
+export function priceText(value: unknown): string {
+  if (!hasText(value)) return ''
+  const rounded = toFixedPrice(value)
+  return Number.isFinite(rounded) ? String(rounded) : String(value)
+}
+
+export interface GoodsCardOptions {
+  goods: () => CardGoods
+  emitMarker: (marker: LastLoadMarker) => void
+  /** the card shows the coupon label and hands it to the goods detail */
+  coupon: boolean
+}
+
+export interface GoodsCardState {
+  placeholder: Ref<boolean>
+  couponLabel: ComputedRef<string>
+  onImageLoad: () => void
+  onImageError: () => void
+  open: () => void
+  toShareChiefGoods: (goodId: GoodsId | undefined) => Promise<void>
+}
+
+export function useGoodsCard({ goods, emitMarker, coupon }: GoodsCardOptions): GoodsCardState {
+  const store = useStore()
+  const placeholder = ref(true)
+  // one pick for the life of the card, so the label does not change under the user's finger
+  const pick = Math.random()
+
+  const couponLabel = computed(() => {
+    const list = store.showCouponList
+    if (!coupon || !list?.length) return ''
+    const name = list[Math.floor(pick * list.length)]?.name
+    return name ? `混批 ${name}` : ''
+  })
+
+  function report() {
+    const marker = goods().theLastLoad
+    if (marker) emitMarker(marker)
+  }
+
+  function onImageLoad() {
+    placeholder.value = false
+    report()
+  }
+
+  // a picture that will never load must not hold up the list's next page
+  function onImageError() {
+    report()
+  }
+
+  onMounted(() => {
+    if (!hasText(goods().image)) report()
+  })
+  watch(goods, (next, previous) => {
+    if (next !== previous && !hasText(next?.image)) report()
+  })
+
+  function open() {
+    if (coupon) store.setState({ key: 'selectCoupon', value: couponLabel.value })
+    const record = goods()
+    if (hasText(record.goodsId) || hasText(record.id)) void toGoodsPage(record)
+  }
+
+  async function toShareChiefGoods(goodId: GoodsId | undefined) {
+    const res = await getChiefShareGoods(goodId ?? '')
+    if (res.data.code !== 1) {
+      toast(res.data.desc)
+      return
+    }
+    const data = res.data.data
+    store.setState({
+      key: 'fxProuductShare',
+      // the sharing screen reads whole picture records (`image`, `waterRemark`)
+      value: { ...store.fxProuductShare, title: data?.name, images: data?.detailImg as never },
+    })
+    await toPageUrl(SHARE_PAGE)
+  }
+
+  return { placeholder, couponLabel, onImageLoad, onImageError, open, toShareChiefGoods }
+}

@@ -1,0 +1,11 @@
+/** A menu row; fields other than the drawn ones go back to the host untouched. */
+export interface ListCellRow {
+  label?: string
+  note?: string
+  text?: string | number
+  arrow?: boolean
+  page?: string
+  /** "image": the row's text may run over several lines (the profile's address) */
+  type?: string
+  [member: string]: unknown
+}

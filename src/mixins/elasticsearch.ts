@@ -1,0 +1,67 @@
+/**
+ * The search-service feed: goods chosen by the user's interest labels, shown on the home tab
+ * before its goods list, in rows of two. Signed-out users and users who switched personalised
+ * recommendations off get no feed: `esLastPage` is set at once.
+ */
+import { ref, type Ref } from 'vue'
+import { storage } from '@/platform'
+import { useStore } from '@/store'
+import { esApi } from '@/api/esApi'
+import type { EsGoods } from '@/types/goods'
+import { pairs } from './goods'
+
+export interface Elasticsearch {
+  eslist: Ref<EsGoods[][]>
+  esPageNumber: Ref<number>
+  esPageSize: Ref<number>
+  esLastPage: Ref<boolean>
+  esIsRequest: Ref<boolean>
+  selectEspage: () => Promise<void>
+}
+
+function hasSession(): boolean {
+  try {
+    return Boolean(storage.getSync('sessionId'))
+  } catch {
+    return false
+  }
+}
+
+export function useElasticsearch(): Elasticsearch {
+  const store = useStore()
+  const eslist = ref<EsGoods[][]>([])
+  const esPageNumber = ref(1)
+  const esPageSize = ref(20)
+  const esLastPage = ref(false)
+  const esIsRequest = ref(false)
+
+  async function selectEspage() {
+    if (!hasSession() || !store.loginUserInfo.recommend) {
+      esLastPage.value = true
+      return
+    }
+    if (esIsRequest.value || esLastPage.value) return
+    // the flag is up while the labels load too, so two calls never fetch the same page
+    esIsRequest.value = true
+    try {
+      if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
+      const reply = (
+        await esApi.selectEspage(esPageNumber.value, esPageSize.value, store.accountLabel)
+      ).data
+      // a refused reply or one without data leaves the page to be asked for again
+      const data = reply?.code === 1 ? reply.data : null
+      if (!data || typeof data !== 'object') return
+      esLastPage.value = Boolean(data.lastPage)
+      if (!esLastPage.value) esPageNumber.value += 1
+      if (Array.isArray(data.list)) eslist.value = [...eslist.value, ...pairs(data.list)]
+    } catch {
+      // no reply at all: the next call asks for the same page
+    } finally {
+      esIsRequest.value = false
+    }
+  }
+
+  return { eslist, esPageNumber, esPageSize, esLastPage, esIsRequest, selectEspage }
+}
+
+export default useElasticsearch

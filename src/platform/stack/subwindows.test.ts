@@ -1,0 +1,141 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
+import { defineComponent, h, ref } from 'vue'
+import { events } from '@/platform'
+import { onHide, onShow } from '../page'
+import { createWebSubWindow } from '../web/subwindow'
+import PageStackHost from './PageStackHost.vue'
+import SubWindowHost from './SubWindowHost.vue'
+import { createStack, type PageStack } from './stack'
+import { createSubWindows, type SubWindowStack } from './subwindows'
+import {
+  CART,
+  DETAIL,
+  HOME,
+  createLog,
+  memoryLoader,
+  standardScreens,
+  type ScreenLog,
+} from './fixtures'
+
+/** The quantity picker: it takes its goods from the event its opener sends first. */
+function pickerScreen(name: string, event: string, log: ScreenLog) {
+  return defineComponent({
+    setup() {
+      const goods = ref('')
+      events.on(event, (payload) => {
+        goods.value = String((payload as { id: string }).id)
+      })
+      onShow(() => log.lines.push(`${name} show`))
+      onHide(() => log.lines.push(`${name} hide`))
+      return () => h('div', { class: `picker-${name}` }, goods.value)
+    },
+  })
+}
+
+let log: ScreenLog
+let loader: ReturnType<typeof memoryLoader>
+let windows: SubWindowStack
+let stack: PageStack
+let wrapper: VueWrapper
+
+beforeEach(async () => {
+  log = createLog()
+  loader = memoryLoader({
+    ...standardScreens(log),
+    'pages/goods/subwindow/sku': pickerScreen('goods_sku', 'goods.sku.open', log),
+    'pages/tabbar/index/flow': pickerScreen('flow', 'never', log),
+    'pages/tabbar/cart/subwindow/sku': pickerScreen('sku', 'cart_sku_open', log),
+  })
+  windows = createSubWindows({ loadScreen: loader })
+  stack = createStack({ loadScreen: loader, onScreenCreated: (r) => windows.prepareFor(r) })
+  wrapper = mount(
+    {
+      render: () => [h(PageStackHost, { stack }), h(SubWindowHost, { subWindows: windows })],
+    },
+    { attachTo: document.body },
+  )
+})
+
+afterEach(() => wrapper.unmount())
+
+const frame = (id: string) => wrapper.find(`[data-subwindow="${id}"]`)
+
+describe('sub-windows', () => {
+  it("mounts the home tab's sub-windows with it, listening but hidden", async () => {
+    await stack.reLaunch(HOME)
+    await flushPromises()
+    expect(windows.views.map((v) => v.record.id)).toEqual(['goods_sku', 'flow'])
+    expect((frame('goods_sku').element as HTMLElement).style.display).toBe('none')
+    expect(loader.calls).not.toContain('pages/tabbar/cart/subwindow/sku')
+  })
+
+  it('shows "goods_sku" over the goods detail, fed by the event sent first', async () => {
+    const subwindow = createWebSubWindow(windows)
+    await stack.reLaunch(HOME)
+    await stack.navigateTo(`${DETAIL}?goods_id=7`)
+    await flushPromises()
+    log.lines.length = 0
+
+    events.emit('goods.sku.open', { code: 1, id: '7', buttonCode: 'goods' })
+    await subwindow.show('goods_sku', { animation: 'slide-in-bottom', duration: 200 })
+    await flushPromises()
+    const el = frame('goods_sku').element as HTMLElement
+    expect(el.style.display).toBe('')
+    expect(el.style.zIndex).toBe('9999')
+    expect(el.style.animationDuration).toBe('200ms')
+    expect(el.classList).toContain('velko-subwindow--slide')
+    expect(frame('goods_sku').text()).toBe('7')
+    expect(subwindow.isShown('goods_sku')).toBe(true)
+    expect(log.lines).toEqual(['goods_sku show'])
+
+    await subwindow.hide('goods_sku')
+    await flushPromises()
+    expect(el.style.display).toBe('none')
+    expect(subwindow.isShown('goods_sku')).toBe(false)
+    expect(log.lines).toEqual(['goods_sku show', 'goods_sku hide'])
+    // the detail below was never covered as a screen
+    expect(stack.top?.route).toBe('pages/goods/detail')
+  })
+
+  it('shows without animation when asked, on its background', async () => {
+    await stack.reLaunch(HOME)
+    await windows.show('flow', { animation: 'none', duration: 200 })
+    await flushPromises()
+    const el = frame('flow').element as HTMLElement
+    expect(el.classList).not.toContain('velko-subwindow--slide')
+    expect(el.style.background).toMatch(/#fff|rgb\(255, 255, 255\)/)
+  })
+
+  it('mounts the cart sub-window with the cart tab', async () => {
+    await stack.reLaunch(HOME)
+    await stack.switchTab(CART)
+    await flushPromises()
+    expect(windows.views.map((v) => v.record.id)).toContain('sku')
+  })
+
+  it('mounts a sub-window on its first show when its host was never opened', async () => {
+    await windows.show('sku')
+    await flushPromises()
+    expect(windows.isShown('sku')).toBe(true)
+    expect(frame('sku').exists()).toBe(true)
+  })
+
+  it.each([
+    ['show', () => windows.show('no_such_window')],
+    ['hide', () => windows.hide('no_such_window')],
+  ])('%s of an undeclared id fails', async (_op, go) => {
+    await expect(go()).rejects.toThrow(/not declared/)
+  })
+
+  it('a sub-window whose screen file is missing does not stop its host from opening', async () => {
+    const bare = memoryLoader(standardScreens(log))
+    const own = createSubWindows({ loadScreen: bare })
+    const ownStack = createStack({ loadScreen: bare, onScreenCreated: (r) => own.prepareFor(r) })
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await ownStack.reLaunch(HOME)
+    expect(warn).toHaveBeenCalledWith('[subwindow] goods_sku not mounted:', expect.any(String))
+    expect(ownStack.getCurrentPages()).toHaveLength(1)
+    await expect(own.show('goods_sku')).rejects.toThrow(/no screen file/)
+  })
+})
