@@ -15,7 +15,8 @@ afterAll(async () => {
 describe('the app boots on the demo data', () => {
   it('starts with the stand-in answering and no errors', async () => {
     const road = await openRoad(browser)
-    await road.page.locator('.velko-frame').waitFor()
+    // the first tab whose screen exists opens; the frame is never left empty
+    await road.page.locator('.velko-screen').first().waitFor()
     // the start-up calls reach the stand-in served by the worker
     const reply = await road.page.evaluate(async () => {
       const res = await fetch('/demo/api/zpw-web/api/appversion/get', { method: 'POST' })
@@ -30,15 +31,21 @@ describe('the app boots on the demo data', () => {
   it('opens a deep link, draws its title bar and steps back', async () => {
     const road = await openRoad(browser, '#/pages/setting/about')
     const { page } = road
-    await expect.poll(() => page.locator('.velko-titlebar__title:visible').textContent()).toBe('关于我们')
+    await expect
+      .poll(() => page.locator('.velko-titlebar__title:visible').textContent())
+      .toBe('关于我们')
 
     await page.getByText('版本信息', { exact: false }).first().click()
     await expect.poll(() => page.url()).toContain('#/pages/setting/version')
-    await expect.poll(() => page.locator('.velko-titlebar__title:visible').textContent()).toBe('版本信息')
+    await expect
+      .poll(() => page.locator('.velko-titlebar__title:visible').textContent())
+      .toBe('版本信息')
 
     await page.locator('.velko-titlebar__back:visible').click()
     await expect.poll(() => page.url()).toContain('#/pages/setting/about')
-    await expect.poll(() => page.locator('.velko-titlebar__title:visible').textContent()).toBe('关于我们')
+    await expect
+      .poll(() => page.locator('.velko-titlebar__title:visible').textContent())
+      .toBe('关于我们')
 
     // the browser's own back button is a back step too
     await page.getByText('版本信息', { exact: false }).first().click()

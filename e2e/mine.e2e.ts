@@ -26,9 +26,11 @@ async function back(page: Page, to: string) {
 }
 
 const card = (page: Page, contact: string) =>
-  top(page).locator('.address-card').filter({
-    has: page.locator('.address-card__contact', { hasText: contact }),
-  })
+  top(page)
+    .locator('.address-card')
+    .filter({
+      has: page.locator('.address-card__contact', { hasText: contact }),
+    })
 
 async function fillRow(page: Page, field: string, text: string) {
   await top(page).locator(`.zul-form__row[data-field="${field}"] input`).fill(text)
@@ -48,8 +50,18 @@ describe('the "我的" tab and the account screens', () => {
       today.setHours(0, 0, 0, 0)
       put('cacheHistoryGoodsList', { [String(today.getTime())]: [1001, 1002] })
       put('cacheGoodsList', {
-        1001: { goodsId: 1001, name: '玻尿酸补水面膜', image: '/demo-static/goods-2.png', price: 43.9 },
-        1002: { goodsId: 1002, name: '熬夜修护面膜', image: '/demo-static/goods-3.png', price: 80.9 },
+        1001: {
+          goodsId: 1001,
+          name: '玻尿酸补水面膜',
+          image: '/demo-static/goods-2.png',
+          price: 43.9,
+        },
+        1002: {
+          goodsId: 1002,
+          name: '熬夜修护面膜',
+          image: '/demo-static/goods-3.png',
+          price: 80.9,
+        },
       })
     }, DEMO_SESSION)
     await page.reload()
@@ -72,7 +84,9 @@ describe('the "我的" tab and the account screens', () => {
     await expect.poll(() => top(page).locator('.address-card').count()).toBe(2)
     await top(page).getByText('添加新地址').click()
     await onScreen(page, 'pages/mine/address-form')
-    await expect.poll(() => top(page).locator('.velko-titlebar__title').textContent()).toBe('新增地址')
+    await expect
+      .poll(() => top(page).locator('.velko-titlebar__title').textContent())
+      .toBe('新增地址')
     await fillRow(page, 'contact', '张小店')
     await fillRow(page, 'contact_number', '13700137000')
     await top(page).locator('.zul-form__row[data-field="region"]').click()
@@ -96,7 +110,9 @@ describe('the "我的" tab and the account screens', () => {
 
     await card(page, '张小店').locator('.address-card__edit').click()
     await onScreen(page, 'pages/mine/address-form')
-    await expect.poll(() => top(page).locator('.velko-titlebar__title').textContent()).toBe('编辑地址')
+    await expect
+      .poll(() => top(page).locator('.velko-titlebar__title').textContent())
+      .toBe('编辑地址')
     await expect
       .poll(() => top(page).locator('.zul-form__row[data-field="region"]').textContent())
       .toContain('北京市-北京市-东城区')
@@ -124,9 +140,9 @@ describe('the "我的" tab and the account screens', () => {
 
     await top(page).locator('.mine-page__service', { hasText: '浏览足迹' }).click()
     await onScreen(page, 'pages/mine/history')
-    await expect.poll(() => top(page).locator('.history-day__label').allTextContents()).toEqual([
-      '今天',
-    ])
+    await expect
+      .poll(() => top(page).locator('.history-day__label').allTextContents())
+      .toEqual(['今天'])
     await expect.poll(() => top(page).locator('.goods-three').count()).toBe(2)
     await back(page, 'pages/mine/mine')
 

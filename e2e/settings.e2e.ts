@@ -33,7 +33,7 @@ function top(page: Page): Locator {
 
 async function titleIs(page: Page, title: string) {
   await expect
-    .poll(() => page.locator('.velko-title-bar__title:visible').last().textContent())
+    .poll(() => page.locator('.velko-titlebar__title:visible').last().textContent())
     .toBe(title)
 }
 
@@ -49,6 +49,11 @@ async function answerDialog(page: Page, title: string, button: string) {
   await dialog.waitFor({ state: 'hidden' })
 }
 
+/** Lets the screen's opening slide finish, so that a screenshot shows it in place. */
+async function settled(page: Page) {
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+}
+
 async function pick(page: Page, target: Locator, files: ReturnType<typeof png>[]) {
   const chooser = page.waitForEvent('filechooser')
   await target.click()
@@ -60,8 +65,6 @@ describe('settings, help and factory entry', () => {
     const road = await openRoad(browser, '#/pages/mine/mine')
     const { page } = road
     page.setDefaultTimeout(10_000)
-    page.on('requestfailed', (r) => console.log('FAILED', r.url(), r.failure()?.errorText))
-    page.on('response', (r) => { if (r.url().includes('/demo/')) console.log('RESP', r.status(), r.url().slice(0, 120)) })
     // signed in before the app starts; a restart must not sign the user in again
     await page.addInitScript((session) => {
       if (sessionStorage.getItem('e2e-planted')) return
@@ -69,9 +72,7 @@ describe('settings, help and factory entry', () => {
       localStorage.setItem('velko:sessionId', JSON.stringify(session))
     }, SESSION)
     await page.reload()
-    try {
     await page.locator('.mine-page__nick', { hasText: '阿秀' }).waitFor()
-    } catch (e) { await road.screenshot('debug'); console.log(page.url(), road.errors, await page.locator('body').innerText()); throw e }
 
     // settings
     await page.locator('.mine-page__setting').click()
@@ -107,14 +108,16 @@ describe('settings, help and factory entry', () => {
     await report.getByRole('button', { name: '提交' }).click()
     await toastShows(page, '提交成功')
     await titleIs(page, '关于我们')
-    await page.locator('.velko-title-bar__back:visible').last().click()
+    await page.locator('.velko-titlebar__back:visible').last().click()
     await titleIs(page, '系统设置')
-    await page.locator('.velko-title-bar__back:visible').last().click()
+    await page.locator('.velko-titlebar__back:visible').last().click()
     await page.locator('.mine-page__nick:visible').waitFor()
 
     // the factory entry, with every photo
     await top(page).getByText('工厂入驻').click()
     await titleIs(page, '品牌入驻商')
+    await settled(page)
+    await road.screenshot('factory-entry')
     await top(page).getByText('企业入驻').click()
     await titleIs(page, '企业入驻')
     const flow = top(page)
@@ -127,13 +130,14 @@ describe('settings, help and factory entry', () => {
     await picker.getByText('面部护理').click()
     await picker.getByText('袜子').click()
     await picker.getByText('确定').click()
-    await expect.poll(() => form.locator('.entry-form__tag').allTextContents()).toEqual([
-      '面部护理',
-      '袜子',
-    ])
+    await expect
+      .poll(() => form.locator('.entry-form__tag').allTextContents())
+      .toEqual(['面部护理', '袜子'])
     await form.locator('.entry-form__shopName input').fill('广州美颜化妆品厂')
     await form.locator('.entry-form__mobile input').fill('13800138001')
     await form.locator('.entry-form__name input').fill('李美颜')
+    await settled(page)
+    await road.screenshot('factory-form-top')
     const boxes = form.locator('.upload-pictures__box')
     await expect.poll(() => boxes.count()).toBe(8)
     for (let i = 0; i < 8; i++) {
@@ -148,6 +152,7 @@ describe('settings, help and factory entry', () => {
     // the application now waits for review
     await top(page).getByText('工厂入驻').click()
     await page.locator('.van-dialog:visible', { hasText: '您已提交申请！' }).waitFor()
+    await settled(page)
     await road.screenshot('factory-pending')
     await answerDialog(page, '您已提交申请！', '好的')
     await page.locator('.mine-page__nick:visible').waitFor()

@@ -6,8 +6,11 @@ import { APP_FRAME } from './platform/stack/app'
 import { createStack } from './platform/stack/stack'
 import { createSubWindows } from './platform/stack/subwindows'
 import {
+  CART,
+  CATEGORY,
   DETAIL,
   HOME,
+  MINE,
   createLog,
   memoryLoader,
   standardScreens,
@@ -76,17 +79,27 @@ describe('app frame', () => {
     expect(order).toEqual(['app hide', 'detail hide', 'app show', 'detail show'])
   })
 
-  it('without the entry screen file the frame stays empty, with a warning and no error', async () => {
+  it('without the entry screen file it starts on the first tab that opens', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const screens = standardScreens(log)
+    delete screens[HOME.slice(1)]
+    delete screens[CATEGORY.slice(1)]
+    const stack = mountApp(screens)
+    await flushPromises()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual([CART.slice(1)])
+  })
+
+  it('without any tab screen the frame stays empty, with warnings and no error', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const error = vi.spyOn(console, 'error')
     const screens = standardScreens(log)
-    delete screens[HOME.slice(1)]
+    for (const tab of [HOME, CATEGORY, CART, MINE]) delete screens[tab.slice(1)]
     const stack = mountApp(screens)
     await flushPromises()
     expect(stack.getCurrentPages()).toEqual([])
     expect(wrapper!.find('.velko-screen').exists()).toBe(false)
     expect(wrapper!.find('.velko-titlebar').exists()).toBe(false)
-    expect(warn).toHaveBeenCalledOnce()
+    expect(warn).toHaveBeenCalledTimes(4)
     expect(error).not.toHaveBeenCalled()
   })
 

@@ -172,6 +172,22 @@ describe('signing in', () => {
     expect(requests('/account/mobileLogin')).toHaveLength(2)
   })
 
+  it('closed before the 1000 ms are up: still signed in, the tabs still told, no navigation', async () => {
+    const fakes = useFakes()
+    const screen = openScreen(Login, LOGIN)
+    fakes.navigator.setStack([HOME, LOGIN])
+    await tap(screen.wrapper, '同意协议')
+    await fill(screen.wrapper, { mobile: DEMO_MOBILE, code: DEMO_SMS_CODE })
+    await tap(screen.wrapper, '登录')
+    await until(() => expect(toasts()).toContain('登陆成功'))
+    screen.unload()
+    expect(refreshes()).toEqual(['cart_refresh', 'mine_refresh'])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(refreshes()).toHaveLength(2)
+    expect(fakes.navigator.calls).toEqual([])
+    expect(fakes.storage.getSync('sessionId')).toMatch(/^session-/)
+  })
+
   it('fills the mobile from the last sign-in', async () => {
     useFakes().storage.setSync('account_mobile', '13912345678')
     const wrapper = open()

@@ -1,5 +1,5 @@
 import type { InjectionKey } from 'vue'
-import { entryPage as configuredEntry, isTabRoute } from '@/pages'
+import { entryPage as configuredEntry, isTabRoute, tabBar } from '@/pages'
 import { createStack, type PageStack } from './stack'
 import { createSubWindows, type SubWindowStack } from './subwindows'
 import { mirrorToHistory, readDeepLink } from './history'
@@ -33,6 +33,22 @@ export interface StartOptions {
 }
 
 /**
+ * Opens the entry screen; when its screen cannot be opened, the first tab that can, so the app
+ * never starts on an empty frame while another tab works.
+ */
+async function openEntry(target: PageStack, entry: string): Promise<void> {
+  const fallbacks = tabBar.list.map((t) => t.route).filter((r) => r !== parseUrl(entry).path)
+  for (const url of [entry, ...fallbacks]) {
+    try {
+      await target.reLaunch(url)
+      return
+    } catch (err) {
+      warn(`${url} not opened`, err)
+    }
+  }
+}
+
+/**
  * Opens the entry screen, then the screen named in the address (`#/pages/goods/detail?goods_id=7`)
  * above it, and from then on mirrors the top screen into the address and the browser's back
  * button into the stack. Gives the function that stops the mirroring.
@@ -43,11 +59,7 @@ export async function startAppStack(opts: StartOptions = {}): Promise<() => void
   const win = opts.win ?? window
   const read = readDeepLink(win)
   const link = read && opts.guardLink ? opts.guardLink(read) : read
-  try {
-    await target.reLaunch(entry)
-  } catch (err) {
-    warn('entry screen not opened', err)
-  }
+  await openEntry(target, entry)
   if (link && parseUrl(link).path !== parseUrl(entry).path) {
     try {
       if (isTabRoute(link)) await target.switchTab(link)
