@@ -16,8 +16,9 @@ afterAll(async () => {
 
 const top = (page: Page) => page.locator('.velko-screen--top')
 
+// the form goes back a second after its "保存成功"
 async function onScreen(page: Page, route: string) {
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe(route)
+  await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
 }
 
 async function back(page: Page, to: string) {
@@ -77,6 +78,7 @@ describe('the "我的" tab and the account screens', () => {
     await expect
       .poll(() => mine.locator('.mine-page__badge').allTextContents())
       .toEqual(['2', '1', '12', '1'])
+    await road.screenshot('mine-tab')
 
     // addresses: add one with the region picker, make it the default, edit it, delete another
     await mine.locator('.mine-page__service', { hasText: '我的地址' }).click()

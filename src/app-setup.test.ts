@@ -2,7 +2,9 @@ import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
 import { AxiosError } from 'axios'
 import { useFakes } from '@tests/fakes'
-import { $http } from '@/common/http'
+import { http as msw, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { $http, http } from '@/common/http'
 import { $tool } from '@/utils/tools'
 import { installGlobalErrorHandler, setupApp } from './app-setup'
 
@@ -38,6 +40,20 @@ describe('installGlobalErrorHandler', () => {
       },
     }
   }
+
+  it.each([
+    ['HTTP 500', () => HttpResponse.text('Internal Server Error', { status: 500 })],
+    ['a reply that is not JSON', () => HttpResponse.text('<html>502 Bad Gateway</html>')],
+    ['a lost connection', () => HttpResponse.error()],
+  ])('a screen call that fails with %s ends in the network toast', async (_name, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    server.use(msw.all('*', reply))
+    const { reject } = install()
+    const reason = await http.post('/account/getUserDetail').catch((e: unknown) => e)
+    const event = reject(reason)
+    expect(event.preventDefault).toHaveBeenCalled()
+    expect(useFakes().feedback.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+  })
 
   it('answers an uncaught failed request with the network toast', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)

@@ -9,33 +9,24 @@ import { timeOf } from '../fixtures/time'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
 
+const LIST_FIELDS = [
+  'id',
+  'name',
+  'goods_short_name',
+  'image',
+  'price',
+  'yprice',
+  'sellCount',
+  'isNew',
+  'onlineShopId',
+  'minOrder',
+] as const
+
 /** A goods as the list endpoints send it. */
-export interface GoodsListItem {
-  id: number
-  name: string
-  goods_short_name: string
-  image: string
-  price: number
-  yprice: number
-  sellCount: number
-  isNew: number
-  onlineShopId: number
-  minOrder: number
-}
+export type GoodsListItem = Pick<GoodsRow, (typeof LIST_FIELDS)[number]>
 
 function item(row: GoodsRow): GoodsListItem {
-  return {
-    id: row.id,
-    name: row.name,
-    goods_short_name: row.goods_short_name,
-    image: row.image,
-    price: row.price,
-    yprice: row.yprice,
-    sellCount: row.sellCount,
-    isNew: row.isNew,
-    onlineShopId: row.onlineShopId,
-    minOrder: row.minOrder,
-  }
+  return Object.fromEntries(LIST_FIELDS.map((key) => [key, row[key]])) as GoodsListItem
 }
 
 /** The industry mode of the request; both modes when it sends none. */

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as msw, HttpResponse, type JsonBodyType } from 'msw'
+import { AxiosError } from 'axios'
 import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
@@ -46,6 +47,9 @@ describe('request interceptor', () => {
     storage.setSync('chiefsessionId', 'C1')
   })
 
+  const API = 'https://api.test/zpw-web/api/account/x'
+  const OWN = { sessionId: 'S1', mallModelId: '1' }
+
   it.each<{
     name: string
     custom?: HttpCustom
@@ -53,34 +57,33 @@ describe('request interceptor', () => {
     url: string
     query: Record<string, string>
     type: string
+    body: string
   }>([
-    {
-      name: 'plain call',
-      url: 'https://api.test/zpw-web/api/account/x',
-      query: { sessionId: 'S1', mallModelId: '1' },
-      type: FORM,
-    },
+    { name: 'plain call', url: API, query: OWN, type: FORM, body: 'a=1' },
     {
       name: 'plain call, developer root',
       dev: 'https://staging.test/',
       url: 'https://staging.test/zpw-web/api/account/x',
-      query: { sessionId: 'S1', mallModelId: '1' },
+      query: OWN,
       type: FORM,
+      body: 'a=1',
     },
     {
       name: 'plain call, developer root that is not configured',
       dev: 'https://evil.test/',
-      url: 'https://api.test/zpw-web/api/account/x',
-      query: { sessionId: 'S1', mallModelId: '1' },
+      url: API,
+      query: OWN,
       type: FORM,
+      body: 'a=1',
     },
     {
       name: 'mallFx ignores the developer root',
       custom: { mallFx: true },
       dev: 'https://staging.test/',
       url: 'https://api.test/zpw-web/account/x',
-      query: { sessionId: 'S1', mallModelId: '1' },
+      query: OWN,
       type: FORM,
+      body: 'a=1',
     },
     {
       name: 'tempfx sends the distribution session',
@@ -89,6 +92,7 @@ describe('request interceptor', () => {
       url: 'https://fx.test/fenxiao-web/api/account/x',
       query: { sessionId: 'C1', mallModelId: '1' },
       type: FORM,
+      body: 'a=1',
     },
     {
       name: 'tempfx with isLogin sends no query',
@@ -96,31 +100,56 @@ describe('request interceptor', () => {
       url: 'https://fx.test/fenxiao-web/api/account/x',
       query: {},
       type: FORM,
+      body: 'a=1',
     },
     {
       name: 'json',
       custom: { json: true },
-      url: 'https://api.test/zpw-web/api/account/x',
-      query: { sessionId: 'S1', mallModelId: '1' },
+      url: API,
+      query: OWN,
       type: JSON_TYPE,
+      body: '{"a":1}',
+    },
+    {
+      name: 'sessionId puts the main session into the form body',
+      custom: { sessionId: true },
+      url: API,
+      query: OWN,
+      type: FORM,
+      body: 'a=1&sessionId=S1',
+    },
+    {
+      name: 'json with sessionId carries the session in the query and the JSON body',
+      custom: { json: true, sessionId: true },
+      url: API,
+      query: OWN,
+      type: JSON_TYPE,
+      body: '{"a":1,"sessionId":"S1"}',
+    },
+    {
+      name: 'tempfx with sessionId: distribution session in the query, main one in the body',
+      custom: { tempfx: true, sessionId: true },
+      url: 'https://fx.test/fenxiao-web/api/account/x',
+      query: { sessionId: 'C1', mallModelId: '1' },
+      type: FORM,
+      body: 'a=1&sessionId=S1',
     },
     {
       name: 'an unknown flag changes nothing',
       custom: { test: true },
-      url: 'https://api.test/zpw-web/api/account/x',
-      query: { sessionId: 'S1', mallModelId: '1' },
+      url: API,
+      query: OWN,
       type: FORM,
+      body: 'a=1',
     },
-  ])('$name', async ({ custom, dev, url, query, type }) => {
+  ])('$name', async ({ custom, dev, url, query, type, body }) => {
     const seen = capture()
     if (dev) useStore().devEnvDomain = dev
     await http.post('/account/x', { a: 1 }, { custom })
     expect(seen).toHaveLength(1)
-    expect(seen[0].url).toBe(url)
+    expect(seen[0]).toMatchObject({ url, contentType: type, body })
     expect(seen[0].query).toEqual(query)
-    expect(seen[0].contentType).toBe(type)
-    if (!custom?.tempfx || !custom.isLogin) return
-    expect(seen[0].search).toBe('')
+    if (custom?.tempfx && custom.isLogin) expect(seen[0].search).toBe('')
   })
 
   it('form-encodes the body and encodes every value', async () => {
@@ -130,17 +159,6 @@ describe('request interceptor', () => {
       keyword: 'a&b=c#d?e',
       page: '2',
     })
-  })
-
-  it('puts the session into a JSON body with the sessionId flag, and keeps it in the query', async () => {
-    const seen = capture()
-    await http.post(
-      '/cart/insert',
-      { list: [{ skuId: 1, num: 2 }] },
-      { custom: { json: true, sessionId: true } },
-    )
-    expect(JSON.parse(seen[0].body)).toEqual({ list: [{ skuId: 1, num: 2 }], sessionId: 'S1' })
-    expect(seen[0].query.sessionId).toBe('S1')
   })
 
   it('sends GET data as query beside its own parameters, encoded', async () => {
@@ -187,6 +205,26 @@ describe('replies', () => {
   ])('rejects on %s', async (_name, reply) => {
     server.use(msw.all('*', reply))
     const error = await http.post('/account/x').catch((e: unknown) => e)
+    expect(isHttpError(error)).toBe(true)
+  })
+})
+
+describe('time-out', () => {
+  const { instance } = http
+  const transport = instance.defaults.adapter
+  afterEach(() => {
+    instance.defaults.adapter = transport
+  })
+
+  it('waits 60000 ms for a reply and then rejects the call', async () => {
+    // the stand-in server cannot stall a request past its time-out, so the transport does
+    const timeouts: Array<number | undefined> = []
+    instance.defaults.adapter = (config) => {
+      timeouts.push(config.timeout)
+      return Promise.reject(new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config))
+    }
+    const error = await http.post('/account/x').catch((e: unknown) => e)
+    expect(timeouts).toEqual([60000])
     expect(isHttpError(error)).toBe(true)
   })
 })

@@ -85,9 +85,7 @@ describe('the search-service feed', () => {
 
   it.each([
     ['HTTP 500', () => misbehave(ES, 'http500', { times: 1 })],
-    ['code 0', () => misbehave(ES, 'code0', { times: 1 })],
     ['a malformed body', () => misbehave(ES, 'malformed', { times: 1 })],
-    ['no data', () => server.use(post(api(ES), () => ok(null)))],
   ])('%s: the flag is cleared and the next call asks the same page', async (_n, arrange) => {
     signIn(1)
     const es = setup()
@@ -96,11 +94,25 @@ describe('the search-service feed', () => {
     expect(es.esIsRequest.value).toBe(false)
     expect(es.esLastPage.value).toBe(false)
     expect(es.eslist.value).toEqual([])
-    server.resetHandlers()
     await es.selectEspage()
     expect(requests(ES).map((r) => r.body.pageNumber)).toEqual(['1', '1'])
     // the demo user's three labels hold 18 goods
     expect(es.eslist.value).toHaveLength(9)
     expect(es.esLastPage.value).toBe(true)
+  })
+
+  it.each([
+    ['code 0', () => misbehave(ES, 'code0', { times: 1 })],
+    ['no data', () => server.use(post(api(ES), () => ok(null)))],
+  ])('%s: the feed ends so that the goods list can show', async (_n, arrange) => {
+    signIn(1)
+    const es = setup()
+    arrange()
+    await es.selectEspage()
+    expect(es.esIsRequest.value).toBe(false)
+    expect(es.esLastPage.value).toBe(true)
+    expect(es.eslist.value).toEqual([])
+    await es.selectEspage()
+    expect(requests(ES)).toHaveLength(1)
   })
 })

@@ -1,7 +1,8 @@
 /**
  * The search-service feed: goods chosen by the user's interest labels, shown on the home tab
  * before its goods list, in rows of two. Signed-out users and users who switched personalised
- * recommendations off get no feed: `esLastPage` is set at once.
+ * recommendations off get no feed: `esLastPage` is set at once. The home shows its goods list
+ * only once the feed has ended, so a reply without a page ends it too.
  */
 import { ref, type Ref } from 'vue'
 import { storage } from '@/platform'
@@ -48,9 +49,12 @@ export function useElasticsearch(): Elasticsearch {
       const reply = (
         await esApi.selectEspage(esPageNumber.value, esPageSize.value, store.accountLabel)
       ).data
-      // a refused reply or one without data leaves the page to be asked for again
-      const data = reply?.code === 1 ? reply.data : null
-      if (!data || typeof data !== 'object') return
+      // a reply without a page ends the feed, so that the home goes on to its goods list
+      const data = reply && typeof reply === 'object' ? reply.data : null
+      if (!data || typeof data !== 'object') {
+        esLastPage.value = true
+        return
+      }
       esLastPage.value = Boolean(data.lastPage)
       if (!esLastPage.value) esPageNumber.value += 1
       if (Array.isArray(data.list)) eslist.value = [...eslist.value, ...pairs(data.list)]

@@ -79,57 +79,50 @@ afterEach(() => {
 })
 
 describe('the request body', () => {
+  const STANDARD = [
+    'pageNumber',
+    'orderType',
+    'isFreeShipping',
+    'pageSize',
+    'shelfTimeType',
+    'minPrice',
+    'maxPrice',
+    'shopLevel',
+  ]
+
   it.each([
     {
-      name: 'standard fields in order, the host post laid over them',
+      name: 'standard fields in order, a host field replacing the standard one in place',
       config: {
         mode: 'sortListItemGoods',
         api: CATEGORY,
-        post: { secondCategoryId: 11, pageSize: 20 },
+        post: { secondCategoryId: 11, pageSize: 10 },
       },
       grade: 0,
-      keys: [
-        'pageNumber',
-        'orderType',
-        'isFreeShipping',
-        'pageSize',
-        'shelfTimeType',
-        'minPrice',
-        'maxPrice',
-        'shopLevel',
-        'secondCategoryId',
-      ],
+      keys: [...STANDARD, 'secondCategoryId'],
+      values: { pageSize: '10', secondCategoryId: '11' },
     },
     {
       name: 'grade only when above 0',
       config: { mode: 'sortListItemGoods', api: CATEGORY, post: { secondCategoryId: 11 } },
       grade: 3,
-      keys: [
-        'pageNumber',
-        'orderType',
-        'isFreeShipping',
-        'pageSize',
-        'shelfTimeType',
-        'minPrice',
-        'maxPrice',
-        'shopLevel',
-        'grade',
-        'secondCategoryId',
-      ],
+      keys: [...STANDARD, 'grade', 'secondCategoryId'],
+      values: { pageSize: '20', grade: '3' },
     },
     {
       name: 'selectedGoods sends isFreeShipping alone',
       config: { mode: 'selectedGoods', api: CATEGORY, post: { secondCategoryId: 11 } },
       grade: 3,
       keys: ['isFreeShipping', 'secondCategoryId'],
+      values: {},
     },
-  ])('$name', async ({ config, grade, keys }) => {
+  ])('$name', async ({ config, grade, keys, values }) => {
     const list = setup(config)
     list.grade.value = grade
     await list.initGoodsList()
     const body = lastRequest(CATEGORY)!.body
     expect(Object.keys(body)).toEqual(keys)
-    expect(body.isFreeShipping).toBe('1')
+    expect(body).toMatchObject({ isFreeShipping: '1', ...values })
   })
 
   it('sort code 0 also clears the grade; a filter sets its five fields', async () => {
@@ -397,7 +390,7 @@ describe('failed replies', () => {
     const list = setup({ ...search, loadRecommendGoods: 1 })
     await list.initGoodsList()
     expect(list.lastPage.value).toBe(true)
-    expect(list.pageNumber.value).toBe(1)
+    expect(list.pageNumber.value).toBe(2)
     expect(requests(RECOMMEND)).toHaveLength(0)
     await list.getGoodsList()
     await vi.waitFor(() => expect(requests(RECOMMEND)).toHaveLength(1))

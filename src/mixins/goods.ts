@@ -99,6 +99,18 @@ export function normaliseGoods(raw: RawGoods): GoodsCard {
   return goods
 }
 
+/** A goods of a list page as the cards read it, put into the store's goods cache. */
+export function cacheGoods(store: ReturnType<typeof useStore>, raw: RawGoods): GoodsCard {
+  const goods = normaliseGoods(raw)
+  store.setGoodsList({
+    goodsId: goods.id,
+    image: goods.image,
+    price: goods.actualPrice,
+    name: goods.name,
+  })
+  return goods
+}
+
 /** The list in rows of two, in order; the last row may hold one. */
 export function pairs<T>(list: readonly T[]): T[][] {
   const rows: T[][] = []
@@ -218,23 +230,17 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
       toast(reply.desc)
       return
     }
+    pageNumber.value += 1
     const data = reply.data
     // a reply without data ends the list; the recommendations follow on the next call
     if (!data || typeof data !== 'object') {
       lastPage.value = true
       return
     }
-    pageNumber.value += 1
     if (data.firstPage === true) goodsList.value = []
     const next = pageNumber.value
     const page = (Array.isArray(data.list) ? data.list : []).map((raw, i) => {
-      const goods = normaliseGoods(raw)
-      store.setGoodsList({
-        goodsId: goods.id,
-        image: goods.image,
-        price: goods.actualPrice,
-        name: goods.name,
-      })
+      const goods = cacheGoods(store, raw)
       if (i + 1 === pageSize.value) goods.theLastLoad = { check: 'goods', pageNumber: next }
       return goods
     })

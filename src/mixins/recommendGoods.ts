@@ -9,7 +9,7 @@ import { http, NETWORK_ERROR_TEXT, type PageResult } from '@/common/http'
 import { useStore } from '@/store'
 import { toast, removeSameItem } from '@/utils/tools'
 import type { GoodsCard, RawGoods } from '@/types/goods'
-import { normaliseGoods, pairs, type PullDownList } from './goods'
+import { cacheGoods, pairs, type PullDownList } from './goods'
 
 export const RECOMMEND_TITLE = '- 热卖推荐 -'
 export const RECOMMEND_API = '/online/goods/selectRecommendedGoods'
@@ -113,13 +113,7 @@ export function useRecommendGoods(options: UseRecommendGoodsOptions = {}): Recom
     }
     recommendGoods.lastPage = Boolean(data.lastPage)
     const page = (Array.isArray(data.list) ? data.list : []).map((raw, i) => {
-      const goods = normaliseGoods(raw)
-      store.setGoodsList({
-        goodsId: goods.id,
-        image: goods.image,
-        price: goods.actualPrice,
-        name: goods.name,
-      })
+      const goods = cacheGoods(store, raw)
       if (i + 1 === RECOMMEND_PAGE_SIZE) {
         goods.theLastLoad = { check: 'recommendGoods', pageNumber: requested }
       }

@@ -119,6 +119,23 @@ describe('load-time restore', () => {
     expect(store.cacheChiefMsg).toEqual({ id: 3, role_id: 3 })
   })
 
+  it('starts from the declared values when stored texts do not parse, and keeps those texts', async () => {
+    const { storage } = useFakes()
+    const keys = ['devEnvDomain', 'sessionId', 'cacheGoodsList', 'cacheHistoryGoodsList', 'chief']
+    for (const key of [...keys, 'cacheChiefMsg']) storage.putRaw(key, '{"broken":')
+    const store = useStore()
+    await store.restored()
+    expect(store.$state).toMatchObject({
+      devEnvDomain: '',
+      sessionId: '',
+      cacheGoodsList: {},
+      cacheHistoryGoodsList: {},
+      chief: false,
+      cacheChiefMsg: {},
+    })
+    expect(storage.raw.get('cacheChiefMsg')).toBe('{"broken":')
+  })
+
   it('ignores a stored developer root that is not a configured server root', async () => {
     useFakes().storage.setSync('devEnvDomain', 'https://evil.test/')
     const store = useStore()
@@ -386,24 +403,28 @@ describe('session actions', () => {
     expect(storage.getSync('chiefsessionId')).toBe('')
   })
 
-  it('any failure code of the user record signs out and removes the stored session keys', async () => {
-    serve({ '/account/getUserDetail': { code: 0, data: null, desc: '失败' } })
-    const { storage } = useFakes()
-    for (const [key, value] of Object.entries({
-      sessionId: 'S1',
-      chief: true,
-      cacheChiefMsg: { id: 3, role_id: 3 },
-      chiefsessionId: 'C1',
-    })) {
-      storage.setSync(key, value)
-    }
-    const store = useStore()
-    await store.getLoginUserInfo()
-    for (const key of ['sessionId', 'chief', 'cacheChiefMsg', 'chiefsessionId']) {
-      expect(storage.raw.has(key)).toBe(false)
-    }
-    expect(store).toMatchObject({ isLogin: false, chief: false, cacheChiefMsg: {}, roleId: 0 })
-  })
+  it.each([0, 2, 500])(
+    'failure code %s of the user record signs out and removes the stored session keys',
+    async (code) => {
+      serve({ '/account/getUserDetail': { code, data: null, desc: '失败' } })
+      const { storage } = useFakes()
+      for (const [key, value] of Object.entries({
+        sessionId: 'S1',
+        chief: true,
+        cacheChiefMsg: { id: 3, role_id: 3 },
+        chiefsessionId: 'C1',
+      })) {
+        storage.setSync(key, value)
+      }
+      const store = useStore()
+      store.sessionId = 'S1'
+      await store.getLoginUserInfo()
+      for (const key of ['sessionId', 'chief', 'cacheChiefMsg', 'chiefsessionId']) {
+        expect(storage.raw.has(key)).toBe(false)
+      }
+      expect(store).toMatchObject({ isLogin: false, chief: false, cacheChiefMsg: {}, roleId: 0 })
+    },
+  )
 
   it('a success builds the user record and sends a known push client id', async () => {
     const calls = serve({
@@ -441,6 +462,33 @@ describe('session actions', () => {
     await store.getLoginUserInfo()
     expect(calls.map((c) => c.path)).toEqual(['/account/getUserDetail'])
     expect(store.roleId).toBeUndefined()
+  })
+
+  it.each([
+    ['a success arriving after a sign-out', 1, 'logout', ''],
+    ['a success arriving after a newer sign-in', 1, 'sign-in', 'S2'],
+    ['a failure arriving after a newer sign-in', 0, 'sign-in', 'S2'],
+  ] as const)('%s decides nothing', async (_name, code, meanwhile, stored) => {
+    let answer = () => {}
+    const asked = new Promise<void>((resolve) => (answer = resolve))
+    server.use(
+      msw.post('https://api.test/zpw-web/api/account/getUserDetail', async () => {
+        await asked
+        return HttpResponse.json({ code, data: USER, desc: '' })
+      }),
+    )
+    const { storage } = useFakes()
+    storage.setSync('sessionId', 'S1')
+    const store = useStore()
+    const running = store.getLoginUserInfo()
+    await vi.waitFor(() => expect(store.cacheChiefMsg).toEqual({}))
+    if (meanwhile === 'logout') await store.logout()
+    else storage.setSync('sessionId', 'S2')
+    answer()
+    await running
+    expect(storage.getSync('sessionId')).toBe(stored)
+    expect(store.isLogin).toBe(false)
+    expect(store.loginUserInfo.user_id).not.toBe(42)
   })
 
   it('init with a stored session fetches the user, the label and the adviser side by side', async () => {

@@ -8,8 +8,9 @@ import { defineStore } from 'pinia'
 import dayjs from 'dayjs'
 import { storage } from '@/platform'
 import { settings } from '@/settings'
-import { devRoot, http } from '@/common/http'
+import { devRoot, http, type HttpResponse } from '@/common/http'
 import { RongIM } from '@/common/RongIM'
+import { getAccountLabel as fetchAccountLabel } from '@/api/esApi'
 
 export { http, RongIM }
 
@@ -431,12 +432,17 @@ export const useStore = defineStore('app', () => {
     settle('cacheChiefMsg')
     state.cacheChiefMsg = storedAccount()
     state.roleId = state.cacheChiefMsg.role_id
+    // the reply belongs to the session stored when it was asked for; a sign-out, an expiry or a
+    // newer sign-in while it was on its way leaves it nothing to decide
+    const asked = storage.getSync('sessionId')
     const res = await http.post<UserDetail>('/account/getUserDetail')
     if (res.data.code !== 1) {
-      await logout()
+      const now = storage.getSync('sessionId')
+      if (!now || now === asked) await logout()
       return
     }
     if (state.cid) await http.post('/account/updateAccountCid', { cid: state.cid })
+    if (storage.getSync('sessionId') !== asked) return
     const detail = (res.data.data ?? {}) as UserDetail
     setLoginUserInfo({
       ...detail,
@@ -463,7 +469,7 @@ export const useStore = defineStore('app', () => {
 
   async function getAccountLabel() {
     if (storage.getSync('sessionId')) {
-      const res = await http.post<string>('/es/getAccountLabel')
+      const res = await fetchAccountLabel()
       if (!isEmpty(res.data.data)) state.accountLabel = String(res.data.data)
       return
     }
@@ -491,21 +497,20 @@ export const useStore = defineStore('app', () => {
     return res
   }
 
-  async function getAdviser() {
-    const res = await http.get<{ avatar?: string; nick?: string }>('/account/selectAdviser')
+  function takeAdviser(res: HttpResponse<{ avatar?: string; nick?: string } | null>) {
     if (res.data.code === 1 && res.data.data?.avatar) {
       state.adviserImg = res.data.data.avatar
       state.adviserNick = res.data.data.nick ?? ''
     }
   }
 
+  async function getAdviser() {
+    takeAdviser(await http.get('/account/selectAdviser'))
+  }
+
   async function initAdviser() {
     initAdviserStr().catch(warn('initAdviserStr'))
-    const res = await http.get<{ avatar?: string; nick?: string }>('/account/initAdviser')
-    if (res.data.code === 1 && res.data.data?.avatar) {
-      state.adviserImg = res.data.data.avatar
-      state.adviserNick = res.data.data.nick ?? ''
-    }
+    takeAdviser(await http.get('/account/initAdviser'))
   }
 
   async function initAdviserStr() {

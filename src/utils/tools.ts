@@ -268,8 +268,10 @@ export async function contactShopCustomerService(
   await toPageUrl(CHAT_SINGLE_PAGE, { targetId: data.accountId, source })
 }
 
-/** Price plus yprice as the cards show it, each part and the sum rounded to cents. */
-/** Price plus yprice; a part the record lacks counts as 0 rather than turning the sum into NaN. */
+/**
+ * Price plus yprice as the cards show it, each part and the sum rounded to cents; a part the
+ * record lacks counts as 0 rather than turning the sum into NaN.
+ */
 export function actualPrice(price: unknown, yprice: unknown): number {
   return roundMoney(roundMoney(price ?? 0) + roundMoney(yprice ?? 0))
 }

@@ -6,7 +6,6 @@
  */
 import {
   IM_CONVERSATION_TYPE,
-  IM_ERROR,
   IM_FILE_TYPE,
   IM_MESSAGE_TYPE,
   IM_STATUS,
@@ -25,7 +24,7 @@ import {
   type ImMessageRef,
   type ImOutgoing,
 } from '@/platform'
-import { imError, toImError } from '@/platform/im/shared'
+import { toImError } from '@/platform/im/shared'
 import { http, type PageResult } from '@/common/http'
 import { settings } from '@/settings'
 import { useStore } from '@/store'
@@ -107,6 +106,8 @@ export function createChatClient() {
   /** the chat token of the current session; kept for retries, never logged */
   let sessionToken = ''
   let attempt = 0
+  /** bumped whenever the rows are emptied, so that a pass begun before lands nowhere */
+  let generation = 0
   let connecting = false
   let stopWatching: (() => void) | null = null
   let stopRetrying: Array<() => void> = []
@@ -135,13 +136,18 @@ export function createChatClient() {
     console.warn(`[chat] ${label} failed: ${e.code} ${text}`)
   }
 
+  function forgetConversations() {
+    generation++
+    client.conversationList = []
+    client.chatList = []
+  }
+
   function connected(id: string) {
     stopWaitingForRetry()
     client.isConnect = true
     client.userId = String(id)
     client.userInfo = { uid: String(id), nickname: '昵称', avatar: '头像', type: 0 }
-    client.conversationList = []
-    client.chatList = []
+    forgetConversations()
     void client.conversationListRefresh()
     void client.getPromotionData()
     void client.getLogisticsData()
@@ -150,9 +156,15 @@ export function createChatClient() {
 
   async function tryConnect(): Promise<void> {
     const mine = ++attempt
+    if (!sessionToken) {
+      // nothing to try again with: the next commit of the user brings the token
+      connecting = false
+      client.isConnect = false
+      console.warn('[chat] connect skipped: no chat token')
+      return
+    }
     connecting = true
     try {
-      if (!sessionToken) throw imError(IM_ERROR.TOKEN_INCORRECT, 'no chat token')
       const user = await service.connect(sessionToken)
       if (mine === attempt) connected(user.id)
     } catch (error) {
@@ -276,7 +288,6 @@ export function createChatClient() {
       Conversation: { get: conversation },
       reconnect: () => client.reconnect(),
     } as ChatImClient,
-    initialized: false,
     isConnect: false,
     userId: '',
     userInfo: {} as Partial<ChatUserInfo>,
@@ -298,13 +309,14 @@ export function createChatClient() {
         message: onMessage,
         status: onStatus,
       })
-      client.initialized = true
     },
 
     /** Connects the user's chat token, once per session; a session whose connect failed tries again. */
     async connect(token?: string): Promise<void> {
       const sessionId = useStore().sessionId
       if (sessionId === lastConnectSessionId && (client.isConnect || connecting)) return
+      // another account's conversations must not show, nor count, while this one connects
+      if (sessionId !== lastConnectSessionId) forgetConversations()
       lastConnectSessionId = sessionId
       sessionToken = token ?? ''
       service.disconnect().catch(() => undefined)
@@ -319,6 +331,7 @@ export function createChatClient() {
       client.isConnect = false
       lastConnectSessionId = ''
       sessionToken = ''
+      forgetConversations()
       return service.disconnect().catch(() => undefined)
     },
 
@@ -345,23 +358,29 @@ export function createChatClient() {
     },
 
     async conversationListRefresh(): Promise<void> {
+      const mine = generation
+      let list: ImConversation[]
       try {
-        client.conversationList = await service.getConversationList()
+        list = await service.getConversationList()
       } catch (error) {
         logFailure('conversation list', error)
         return
       }
+      if (mine !== generation) return
+      client.conversationList = list
       await client.getChatList()
     },
 
     /** One pass over the conversations: peers, rows, the unread count and the two events. */
     async getChatList(): Promise<void> {
+      const mine = generation
       const list = [...client.conversationList]
       const peers = await Promise.all(
         list.map(
           (c) => client.targetInfoCache[String(c.targetId)] ?? client.getTargetInfo(c.targetId),
         ),
       )
+      if (mine !== generation) return
       list.forEach((c, i) => placeRow(client.chatList, buildRow(c, peers[i])))
       service
         .getTotalUnreadCount()
@@ -452,7 +471,6 @@ export function createChatClient() {
           }
           const timestamp = localTime(last.AcceptTime)
           fill(FIXED_ROW.LOGISTICS, {
-            id: 1,
             content: last.AcceptStation,
             timestamp,
             sendTime: shownTime(timestamp),

@@ -53,15 +53,16 @@ describe('profile', () => {
     expect(rowTexts()).toEqual(['头像', '昵称小美批发', '性别男', '我的收货地址杭州西湖'])
   })
 
-  it('re-reads the rows on every show', async () => {
+  it('shows the reloaded user record, also when it arrives after the screen is back on top', async () => {
     signIn()
     const screen = await openProfile()
-    expect(rowTexts()[2]).toBe('性别女')
-    useStore().loginUserInfo.gender = 0
+    expect(rowTexts()[1]).toBe('昵称小美批发')
     screen.hide()
     screen.show()
+    demo().nick = '新名字'
+    await useStore().getLoginUserInfo()
     await flushPromises()
-    expect(rowTexts()[2]).toBe('性别男')
+    expect(rowTexts()[1]).toBe('昵称新名字')
   })
 
   it('opens the nickname screen and the address list without the sign-in guard', async () => {

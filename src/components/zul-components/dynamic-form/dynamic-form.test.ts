@@ -2,51 +2,9 @@ import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { useFakes } from '@tests/fakes'
+import { addressRows } from '@/pages/mine/components/address'
 import ZulDynamicForm from './index.vue'
 import type { FormRow } from './types'
-
-/** The address form's rows, in its own order. */
-function addressRows(): FormRow[] {
-  return [
-    {
-      label: '收货人',
-      field: 'contact',
-      type: 'input',
-      value: '',
-      placeholder: '请填写收货人姓名',
-    },
-    { label: '联系电话', field: 'contact_number', type: 'tel', value: '', placeholder: '手机号码' },
-    {
-      label: '所在地区',
-      field: 'region',
-      type: 'selector',
-      value: [],
-      placeholder: '省市区县、乡镇等',
-    },
-    {
-      label: '详细地址',
-      field: 'address',
-      type: 'input',
-      value: '',
-      placeholder: '如道路、门牌号、小区、单元室等',
-    },
-    {
-      label: '设为默认地址',
-      field: 'is_default',
-      type: 'switch',
-      value: 1,
-      color: '$theme-6',
-      labelStyle: 'width:400rpx',
-      note: '每次下单会默认推荐使用该地址',
-    },
-    { label: '省', field: 'province', type: 'hidden', value: '' },
-    { label: '市', field: 'city', type: 'hidden', value: '' },
-    { label: '区', field: 'district', type: 'hidden', value: '' },
-    { label: '经度', field: 'longitude', type: 'hidden', value: '' },
-    { label: '纬度', field: 'latitude', type: 'hidden', value: '' },
-    { label: '地区ID', field: 'areaId', type: 'hidden', value: '' },
-  ]
-}
 
 /** A screen that owns the rows and hands them to the form, as the address form does. */
 function mountHost(rows: FormRow[]) {
@@ -149,25 +107,6 @@ describe('zulDynamicForm rows', () => {
 })
 
 describe('zulDynamicForm region picker', () => {
-  it('starts at the first entries when no province is set and fills the region rows', async () => {
-    const rows = addressRows()
-    const host = mountHost(rows)
-    await host.tap('region')
-    expect(useFakes().system.keyboardHides).toBe(1)
-    await host.confirmRegion()
-
-    expect(host.form().getFormData()).toMatchObject({
-      region: ['北京市', '北京市', '东城区'],
-      province: '北京市',
-      city: '北京市',
-      district: '东城区',
-      areaId: '110101',
-    })
-    const shown = host.row('region').querySelector('.zul-form__text')!
-    expect(shown.textContent).toBe('北京市-北京市-东城区')
-    expect(shown.classList.contains('zul-form__text--empty')).toBe(false)
-  })
-
   it('starts at the stored names of an address being edited', async () => {
     const rows = addressRows()
     Object.assign(rows[5], { value: '广东省' })
@@ -181,6 +120,7 @@ describe('zulDynamicForm region picker', () => {
   })
 
   it.each([
+    { order: 'of the address form', arrange: (rows: FormRow[]) => rows },
     { order: 'reversed', arrange: (rows: FormRow[]) => rows.reverse() },
     {
       order: 'with a row put in front',
@@ -189,24 +129,30 @@ describe('zulDynamicForm region picker', () => {
         ...rows,
       ],
     },
-  ])('writes the pick by field name with the rows $order', async ({ arrange }) => {
-    const rows = arrange(addressRows())
-    const host = mountHost(rows)
-    await host.tap('region')
-    await host.confirmRegion()
-    expect(host.form().getFormData()).toMatchObject({
-      contact: '',
-      address: '',
-      is_default: 1,
-      longitude: '',
-      latitude: '',
-      region: ['北京市', '北京市', '东城区'],
-      province: '北京市',
-      city: '北京市',
-      district: '东城区',
-      areaId: '110101',
-    })
-  })
+  ])(
+    'starts at the first entries and writes the pick by field name, rows $order',
+    async ({ arrange }) => {
+      const host = mountHost(arrange(addressRows()))
+      await host.tap('region')
+      expect(useFakes().system.keyboardHides).toBe(1)
+      await host.confirmRegion()
+      expect(host.form().getFormData()).toMatchObject({
+        contact: '',
+        address: '',
+        is_default: 1,
+        longitude: '',
+        latitude: '',
+        region: ['北京市', '北京市', '东城区'],
+        province: '北京市',
+        city: '北京市',
+        district: '东城区',
+        areaId: '110101',
+      })
+      const shown = host.row('region').querySelector('.zul-form__text')!
+      expect(shown.textContent).toBe('北京市-北京市-东城区')
+      expect(shown.classList.contains('zul-form__text--empty')).toBe(false)
+    },
+  )
 
   it('a disabled selector opens nothing', async () => {
     const rows = addressRows()

@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { useFakes } from '@tests/fakes'
 import KemoNlist from './index.vue'
-import { drag, layoutAtEnd, pull, scroll } from '../testing'
+import { drag, layoutAtEnd, pull, scroll } from '@tests/pull-gestures'
 
 type ListRef = InstanceType<typeof KemoNlist>
 
@@ -159,6 +159,14 @@ describe('kemo-nlist drawing', () => {
     expect(fall.loadingText()).toBe('正在加载…')
     await fall.answer(false, true)
     expect(fall.loadingText()).toBeNull()
+  })
+
+  it('without isRefresh draws no header and holds out no blank one for a refresh', async () => {
+    const host = mountHost({ init: true, isRefresh: false })
+    await nextTick()
+    expect(host.asked).toEqual([true])
+    expect(host.box.querySelector('.kemo-nlist__head')).toBeNull()
+    expect(host.headOut()).toBe(false)
   })
 
   it.each([

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import ZulList from './index.vue'
-import { layoutAtEnd, pull, scroll } from '../testing'
+import { layoutAtEnd, pull, scroll } from '@tests/pull-gestures'
 
 type ListRef = InstanceType<typeof ZulList>
 
