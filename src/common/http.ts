@@ -14,6 +14,7 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { RongIM } from '@/common/RongIM'
 import { encodeForm, toPairs, type QueryRecord } from '@/utils/query'
+import { LOGIN_PAGE } from '@/utils/routeConstants'
 
 /** Per-call flags; any true value sets a flag, other members change nothing. */
 export interface HttpCustom {
@@ -61,7 +62,7 @@ export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 export const SESSION_LOST_TITLE = '温馨提示'
 export const SESSION_LOST_TEXT = '您的登陆凭证已失效！请重新登陆！'
 export const SESSION_LOST_BUTTON = '立即登陆'
-export const LOGIN_ROUTE = '/pages/authorize/login'
+export const LOGIN_ROUTE = LOGIN_PAGE
 export const MINE_ROUTE = '/pages/mine/mine'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8;'
@@ -115,8 +116,7 @@ function parseReply(this: InternalAxiosRequestConfig, data: unknown, _h: unknown
   }
   const ok = status === undefined || (status >= 200 && status < 300)
   if (ok && (reply === null || typeof reply !== 'object')) {
-    const response = (this as InternalAxiosRequestConfig & { response?: AxiosResponse }).response
-    throw new AxiosError('malformed reply', AxiosError.ERR_BAD_RESPONSE, this, null, response)
+    throw new AxiosError('malformed reply', AxiosError.ERR_BAD_RESPONSE, this)
   }
   return reply ?? data
 }

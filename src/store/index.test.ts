@@ -167,6 +167,15 @@ describe('load-time restore', () => {
     expect(store.sessionId).toBe('NEW')
   })
 
+  it('keeps a goods cache that this run replaced over the stored one read late', async () => {
+    useFakes().storage.setSync('cacheGoodsList', { 1: { goodsId: 1 } })
+    const reads = deferredReads()
+    const store = useStore()
+    store.setCache({ key: 'GoodsList', value: {} })
+    await reads.release()
+    expect(store.cacheGoodsList).toEqual({})
+  })
+
   it('saves the goods cache only after its read, so the stored entries survive', async () => {
     const { storage } = useFakes()
     storage.setSync('cacheGoodsList', { 1: { goodsId: 1, name: '旧' } })

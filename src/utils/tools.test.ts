@@ -61,6 +61,10 @@ describe('toPageUrl sign-in guard', () => {
   it.each<[string, Record<string, unknown> | undefined, string, string, string]>([
     ['/pages/chat/single', { targetId: 5 }, '', '', `${LOGIN}?targetId=5`],
     ['/pages/mine/account-change-phone', undefined, '', '', LOGIN],
+    ['/pages/setting/factory-entry-form', undefined, '', '', LOGIN],
+    ['/pages/order/refundDetail?id=3', { from: 'list' }, '', '', `${LOGIN}?from=list`],
+    ['pages/goods/list', { id: 3 }, '', '', '/pages/goods/list?id=3'],
+    ['/pages/goods/list?cat=1', { id: 3 }, '', '', '/pages/goods/list?cat=1&id=3'],
     [
       '/pages/goods/list',
       { keyword: '面膜' },

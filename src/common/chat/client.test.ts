@@ -80,6 +80,7 @@ describe('connect', () => {
     await connectShopper()
     await client.connect(TOKEN)
     expect(fakes().im.connectTokens).toEqual([TOKEN])
+    expect(fakes().network.listeners).toBe(0)
     expect(client).toMatchObject({ isConnect: true, userId: USER_ID })
     expect(client.userInfo).toEqual({ uid: USER_ID, nickname: '昵称', avatar: '头像', type: 0 })
 
@@ -90,6 +91,39 @@ describe('connect', () => {
     expect(fakes().im.connectTokens).toEqual([TOKEN, 'ry-token-of-10004'])
     expect(fakes().im.disconnectCount).toBe(disconnects + 1)
     expect(client.chatList).toEqual([])
+  })
+
+  it('drops the previous account’s rows when a new session connects, even if it fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await connectShopper()
+    fakes().im.deliver(String(ADVISER_ID), text('旧账号的消息'))
+    await vi.waitFor(() => expect(client.chatList).toHaveLength(1))
+    // a pass still waiting for its peer when the session changes
+    let answer: (info: Awaited<ReturnType<ChatClient['getTargetInfo']>>) => void = () => {}
+    vi.spyOn(client, 'getTargetInfo').mockReturnValueOnce(new Promise((r) => (answer = r)))
+    fakes().im.deliver('30001', text('还在路上'))
+
+    fakes().im.connectError = { code: 30002, msg: 'network unavailable' }
+    signIn(ROLE_ACCOUNTS.leader.session)
+    await client.connect('ry-token-of-10004')
+    answer({ nick: '旧', avatar: '', type: 3, shopList: [] })
+    await vi.waitFor(() => expect(client.isConnect).toBe(false))
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    expect(client.chatList).toEqual([])
+    expect(client.conversationList).toEqual([])
+  })
+
+  it('does not try without a chat token, and goes ahead once the token comes', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signIn()
+    await client.connect('')
+    expect(fakes().im.connectTokens).toEqual([])
+    expect(client.isConnect).toBe(false)
+    expect(fakes().network.listeners).toBe(0)
+
+    await client.connect(TOKEN)
+    expect(fakes().im.connectTokens).toEqual([TOKEN])
+    expect(client.isConnect).toBe(true)
   })
 
   it('starts the conversation list and the three feeds on success', async () => {
@@ -255,10 +289,10 @@ describe('the message-centre feeds', () => {
       unreadMessageCount: promotions,
     })
     expect(row(3)).toMatchObject({
-      id: 1,
       content: '【杭州市】快件已到达 杭州转运中心',
       unreadMessageCount: parcel,
     })
+    expect(row(3)).not.toHaveProperty('id')
     expect(row(4)).toMatchObject({ id: 501, unreadMessageCount: notices })
     expect(row(4).content).toContain('降价了')
     expect(row(2)).toEqual({ uid: 2 })

@@ -160,6 +160,7 @@ export function createChatClient() {
       // nothing to try again with: the next commit of the user brings the token
       connecting = false
       client.isConnect = false
+      stopWaitingForRetry()
       console.warn('[chat] connect skipped: no chat token')
       return
     }

@@ -6,8 +6,6 @@
 import './customIcon.css'
 import { icon } from '@/store'
 
-export const CUSTOM_ICON_FAMILY = 'customIcon'
-
 export const customIconGlyphs = {
   daifukuan: '\uee8d',
   daifahuo: '\uee8e',

@@ -128,6 +128,10 @@ describe('zulList pull-down refresh', () => {
     host.list().stopPullDownRefresh()
     await host.wrapper.vm.$nextTick()
 
+    // a pull held past the first refresh's deadline keeps its own text
+    await pull(host.root, 150, false)
+    await vi.advanceTimersByTimeAsync(3000)
+    expect(host.text()).toBe('释放刷新')
     await pull(host.root, 150)
     // the first refresh's timer would have fired 3000 ms into this one
     await vi.advanceTimersByTimeAsync(4999)
