@@ -10,7 +10,6 @@ import { storage } from '@/platform'
 import { settings } from '@/settings'
 import { devRoot, http, type HttpResponse } from '@/common/http'
 import { RongIM } from '@/common/RongIM'
-import { getAccountLabel as fetchAccountLabel } from '@/api/esApi'
 
 export { http, RongIM }
 
@@ -245,7 +244,7 @@ export const useStore = defineStore('app', () => {
   }
 
   function restore(key: RestoredKey, value: unknown) {
-    if (isEmpty(value)) return
+    if (isEmpty(value) || settled.has(key)) return
     if (key === 'cacheGoodsList') {
       if (isRecord(value)) {
         state.cacheGoodsList = {
@@ -260,7 +259,6 @@ export const useStore = defineStore('app', () => {
         state.cacheHistoryGoodsList = mergeHistory(value, state.cacheHistoryGoodsList)
       return
     }
-    if (settled.has(key)) return
     if (key === 'devEnvDomain') {
       if (!state.devEnvDomain) state.devEnvDomain = devRoot(value)
     } else if (key === 'sessionId') {
@@ -469,7 +467,7 @@ export const useStore = defineStore('app', () => {
 
   async function getAccountLabel() {
     if (storage.getSync('sessionId')) {
-      const res = await fetchAccountLabel()
+      const res = await http.post<string>('/es/getAccountLabel')
       if (!isEmpty(res.data.data)) state.accountLabel = String(res.data.data)
       return
     }
