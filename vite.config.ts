@@ -1,3 +1,6 @@
+import { createHash } from 'node:crypto'
+import { mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join, relative } from 'node:path'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -19,9 +22,38 @@ function dropRemoteIconFont(): Plugin {
   }
 }
 
+// Inlined, the same icon font is about 25 KB of every first load's CSS although most screens
+// show no icon. As a file of its own the browser fetches it only when a glyph is drawn.
+function iconFontAsFile(): Plugin {
+  const inline = /url\(\s*["']?data:font\/woff2;[^,]*base64,([A-Za-z0-9+/=]+)["']?\s*\)/
+  let cacheDir = ''
+  return {
+    name: 'icon-font-as-file',
+    apply: 'build',
+    enforce: 'pre',
+    configResolved(config) {
+      cacheDir = config.cacheDir
+    },
+    transform(code, id) {
+      const file = id.split('?')[0]
+      if (!file.endsWith('/vant/es/icon/index.css')) return
+      const found = inline.exec(code)
+      if (!found) return
+      const font = Buffer.from(found[1], 'base64')
+      const hash = createHash('sha256').update(font).digest('hex').slice(0, 8)
+      const out = join(cacheDir, 'icon-font', hash, 'vant-icon.woff2')
+      mkdirSync(dirname(out), { recursive: true })
+      writeFileSync(out, font)
+      const url = relative(dirname(file), out).split('\\').join('/')
+      return { code: code.replace(found[0], `url("${url}")`), map: null }
+    },
+  }
+}
+
 export default defineConfig({
   plugins: [
     dropRemoteIconFont(),
+    iconFontAsFile(),
     vue(),
     Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
   ],

@@ -36,9 +36,12 @@ async function answerSessionLost(page: Page) {
 
 describe('account security', () => {
   it('signs in by SMS code, changes the password and signs in again with the new one', async () => {
-    const road = await openRoad(browser, '#/pages/mine/mine')
+    const road = await openRoad(browser)
     const { page } = road
+    // the app opens on its first tab; the road goes to the me tab by its tab-bar cell
+    await page.locator('.bottom-tab-bar__cell').filter({ hasText: '我的' }).first().click()
     await onScreen(page, 'pages/mine/mine')
+    await expect.poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('立即登录')
     await top(page).getByText('立即登录').click()
     await onScreen(page, 'pages/authorize/login')
 
@@ -54,8 +57,8 @@ describe('account security', () => {
 
     // a freshly launched me tab shows the account
     await onScreen(page, 'pages/mine/mine')
-    await expect.poll(() => top(page).textContent()).toContain('小美批发')
-    await expect.poll(() => top(page).textContent()).toContain(DEMO_MOBILE)
+    await expect.poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
+    await expect.poll(() => top(page).locator('.mine-page__mobile').textContent()).toBe(DEMO_MOBILE)
 
     await top(page).getByAltText('设置').click()
     await onScreen(page, 'pages/setting/setting')
@@ -100,7 +103,7 @@ describe('account security', () => {
     await relogin.getByRole('button', { name: '登录' }).click()
     await toastShows(page, '登陆成功')
     await onScreen(page, 'pages/mine/mine')
-    await expect.poll(() => top(page).textContent()).toContain('小美批发')
+    await expect.poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
 
     await road.screenshot('account-security')
     expect(road.errors).toEqual([])

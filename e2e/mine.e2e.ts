@@ -78,7 +78,30 @@ describe('the "我的" tab and the account screens', () => {
     await expect
       .poll(() => mine.locator('.mine-page__badge').allTextContents())
       .toEqual(['2', '1', '12', '1'])
+    // the adviser tip shows its whole text, centred over the adviser cell, and the page's ground
+    // reaches down to the tab bar
+    const layout = await page.evaluate(() => {
+      const screen = document.querySelector('.velko-screen--top')!
+      const box = screen.querySelector<HTMLElement>('.mine-page__tip-box')!
+      const rect = (selector: string) => screen.querySelector(selector)!.getBoundingClientRect()
+      const tip = rect('.mine-page__tip-box')
+      const adviser = screen.querySelectorAll('.bottom-tab-bar__cell')[2].getBoundingClientRect()
+      return {
+        cut: box.scrollWidth > box.clientWidth,
+        offCentre: Math.abs(tip.left + tip.width / 2 - (adviser.left + adviser.width / 2)),
+        gap: rect('.mine-page__tabbar').top - rect('.mine-page').bottom,
+      }
+    })
+    expect(layout.cut).toBe(false)
+    expect(layout.offCentre).toBeLessThan(2)
+    expect(layout.gap).toBeLessThanOrEqual(0)
     await road.screenshot('mine-tab')
+
+    // entries whose screens are not in the app yet fail quietly and leave the tab where it is
+    for (const entry of ['待付款', '我的钱包', '申请团长', '查看更多订单']) {
+      await mine.getByText(entry, { exact: true }).click()
+    }
+    await onScreen(page, 'pages/mine/mine')
 
     // addresses: add one with the region picker, make it the default, edit it, delete another
     await mine.locator('.mine-page__service', { hasText: '我的地址' }).click()
@@ -98,17 +121,27 @@ describe('the "我的" tab and the account screens', () => {
       .poll(() => top(page).locator('.zul-form__row[data-field="region"]').textContent())
       .toContain('北京市-北京市-东城区')
     await fillRow(page, 'address', '王府井大街1号')
+    await top(page).locator('.zul-form__row[data-field="is_default"] .van-switch').click()
     await top(page).locator('.address-form-page__submit').click()
     await onScreen(page, 'pages/mine/address')
     await expect.poll(() => top(page).locator('.address-card').count()).toBe(3)
     await expect
       .poll(() => card(page, '张小店').locator('.address-card__full').textContent())
       .toBe('北京市 北京市 东城区王府井大街1号')
-
-    await card(page, '陈店长').locator('.address-card__toggle').click()
     await expect
-      .poll(() => card(page, '陈店长').locator('.address-card__toggle').textContent())
+      .poll(() => card(page, '张小店').locator('.address-card__toggle').textContent())
+      .toContain('设为默认')
+    expect(await card(page, '张小店').locator('.address-card__toggle').textContent()).not.toContain(
+      '已设为默认',
+    )
+
+    await card(page, '张小店').locator('.address-card__toggle').click()
+    await expect
+      .poll(() => card(page, '张小店').locator('.address-card__toggle').textContent())
       .toContain('已设为默认')
+    await expect
+      .poll(() => card(page, '林小美').locator('.address-card__toggle').textContent())
+      .not.toContain('已设为默认')
 
     await card(page, '张小店').locator('.address-card__edit').click()
     await onScreen(page, 'pages/mine/address-form')
@@ -124,12 +157,18 @@ describe('the "我的" tab and the account screens', () => {
     await expect
       .poll(() => card(page, '张小店').locator('.address-card__full').textContent())
       .toBe('北京市 北京市 东城区王府井大街8号')
+    // the edit kept it the default
+    expect(await card(page, '张小店').locator('.address-card__toggle').textContent()).toContain(
+      '已设为默认',
+    )
 
     await card(page, '林小美').locator('.address-card__delete').click()
     const dialog = page.locator('.van-dialog').filter({ hasText: '确定要删除吗？' })
     await dialog.locator('.van-dialog__confirm').click()
     await expect.poll(() => top(page).locator('.address-card').count()).toBe(2)
     await expect.poll(() => card(page, '林小美').count()).toBe(0)
+    // the picture shows the list itself, not the dialog or the save toast on their way out
+    await expect.poll(() => page.locator('.van-dialog:visible, .van-toast:visible').count()).toBe(0)
     await road.screenshot('mine-addresses')
     await back(page, 'pages/mine/mine')
 

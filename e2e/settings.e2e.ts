@@ -166,7 +166,9 @@ describe('settings, help and factory entry', () => {
     await toastShows(page, '已退出，立即重启APP了哦!')
     await restarted
     expect(await page.evaluate(() => localStorage.getItem('velko:sessionId'))).toBeNull()
-    await page.locator('.velko-frame').waitFor()
+    // the restarted app knows no session: the me tab greets a guest
+    await page.locator('.bottom-tab-bar__cell:visible', { hasText: '我的' }).click()
+    await page.locator('.mine-page__nick:visible', { hasText: '立即登录' }).waitFor()
     await road.screenshot('signed-out')
 
     expect(road.errors).toEqual([])

@@ -1,12 +1,8 @@
 /** Share material that a user takes from a goods to sell it on. */
 import { http } from '@/common/http'
+import type { ProductShareImage } from '@/store'
 
-/** A goods picture to share; `waterRemark` is the watermarked copy shared in its place. */
-export interface ProductShareImage {
-  image: string
-  waterRemark?: string
-  [key: string]: unknown
-}
+export type { ProductShareImage }
 
 export interface ChiefShareGoods {
   name: string

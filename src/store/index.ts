@@ -97,9 +97,16 @@ export interface ChatListItem {
   [member: string]: unknown
 }
 
+/** A goods picture to share; `waterRemark` is the watermarked copy shared in its place. */
+export interface ProductShareImage {
+  image: string
+  waterRemark?: string
+  [key: string]: unknown
+}
+
 export interface ProductShare {
   title: string
-  images: string[]
+  images: ProductShareImage[]
   [member: string]: unknown
 }
 

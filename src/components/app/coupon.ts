@@ -21,8 +21,6 @@ export interface OnceCoupon {
   [key: string]: unknown
 }
 
-export const USED_STAMP = '/static/coupon/yishiyong.png'
-export const EXPIRED_STAMP = '/static/coupon/yiguoqi.png'
 export const RED_PACKET = '/static/hongbao.png'
 export const ONCE_COUPON_BACKGROUND = '/static/coupon/background.png'
 export const HOME_TAB = '/pages/tabbar/index/index'

@@ -9,7 +9,8 @@ import SelectCouponList from './select.coupon.list.vue'
 import CouponBottom from './coupon.bottom.vue'
 import FloatCoupon from './float.coupon.vue'
 import PopupCoupon from './index.popup.coupon.vue'
-import { countdownText, EXPIRED_STAMP, USED_STAMP, type CouponTicket } from './coupon'
+import { customIconGlyphs } from '@/static/fonts/customIcon'
+import { countdownText, type CouponTicket } from './coupon'
 
 const NOW = new Date('2024-06-01T12:00:00')
 const GOODS_DETAIL = '/pages/goods/detail?goods_id=1001'
@@ -55,21 +56,22 @@ describe('couponItem', () => {
       state: 'offered, ended',
       item: lapsed,
       button: null,
-      stamp: EXPIRED_STAMP,
+      stamp: 'yiguoqi',
       line: '全平台商品可用',
     },
     { state: 'held', item: held, button: '去使用', stamp: null, line: '2024-06-05 23:59:59后过期' },
-    { state: 'held, ended', item: lapsedHeld, button: null, stamp: EXPIRED_STAMP, line: '后过期' },
-    { state: 'spent', item: spent, button: null, stamp: USED_STAMP, line: '后过期' },
-  ])('$state: button $button, stamp $stamp', ({ item, button, stamp, line }) => {
+    { state: 'held, ended', item: lapsedHeld, button: null, stamp: 'yiguoqi', line: '后过期' },
+    { state: 'spent', item: spent, button: null, stamp: 'yishiyong', line: '后过期' },
+  ] as const)('$state: button $button, stamp $stamp', ({ item, button, stamp, line }) => {
     const wrapper = mountBody(CouponItem, { item })
     expect(wrapper.find('.coupon-item__amount').text()).toBe('￥30')
     expect(wrapper.find('.coupon-item__limit').text()).toBe('满300可用')
     expect(wrapper.find('.coupon-item__expiry').text()).toContain(line)
     const buttonEl = wrapper.find('.coupon-item__button')
     expect(buttonEl.exists() ? buttonEl.text() : null).toBe(button)
-    const stamps = wrapper.findAll('img').map((img) => img.attributes('src'))
-    expect(stamps).toEqual(stamp ? [stamp] : [])
+    const stamps = wrapper.findAll('.customIcon')
+    expect(stamps.map((glyph) => glyph.text())).toEqual(stamp ? [customIconGlyphs[stamp]] : [])
+    if (stamp) expect(stamps[0].attributes('style')).toContain('color: #7f7f7f')
     expect(wrapper.find('.coupon-item__radio').exists()).toBe(false)
     expect(wrapper.text().includes(`该券已用在订单：${spent.orderNo}`)).toBe(item === spent)
   })
@@ -82,7 +84,7 @@ describe('couponItem', () => {
   ])('in select mode (%s) shows only the radio', (_state, item, selectId, on) => {
     const wrapper = mountBody(CouponItem, { item, isSelect: true, selectId })
     expect(wrapper.find('.coupon-item__button').exists()).toBe(false)
-    expect(wrapper.findAll('img')).toHaveLength(0)
+    expect(wrapper.findAll('.customIcon')).toHaveLength(0)
     expect(wrapper.find('.coupon-item__radio--on').exists()).toBe(on)
     expect(wrapper.text().includes('该券已用在订单：')).toBe(item === spent)
   })

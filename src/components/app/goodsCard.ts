@@ -106,7 +106,7 @@ export function useGoodsCard({ goods, emitMarker, coupon }: GoodsCardOptions): G
     store.setState({
       key: 'fxProuductShare',
       // the sharing screen reads whole picture records (`image`, `waterRemark`)
-      value: { ...store.fxProuductShare, title: data?.name, images: data?.detailImg as never },
+      value: { ...store.fxProuductShare, title: data?.name, images: data?.detailImg ?? [] },
     })
     await toPageUrl(SHARE_PAGE)
   }

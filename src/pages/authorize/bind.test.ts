@@ -57,10 +57,15 @@ describe('binding a messenger account', () => {
 
     await fill(wrapper, { code: DEMO_SMS_CODE })
     await tap(wrapper, '登陆并绑定第三方账号')
-    await until(() => expect(toasts()).toEqual(['第三方账号绑定成功']))
+    await until(() => expect(requests('/account/mobileLogin')).toHaveLength(1))
     expect(requests('/account/mobileLogin').map((r) => r.body)).toEqual([
       { mobile: shopper.mobile, code: DEMO_SMS_CODE },
     ])
+    // the 1000 ms are long past, but the account's own record has not come yet
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(requests('/account/bindAccessTokenOpenId')).toEqual([])
+    await vi.advanceTimersByTimeAsync(500)
+    await until(() => expect(toasts()).toEqual(['第三方账号绑定成功']))
     expect(requests('/account/bindAccessTokenOpenId').map((r) => r.body)).toEqual([
       { openid: grant.openid, access_token: grant.access_token, authorize: '4', syn_info: '0' },
     ])

@@ -25,9 +25,28 @@ export async function tap(wrapper: VueWrapper, text: string): Promise<void> {
   await target.trigger('click')
 }
 
-/** Waits, with the fake clock running, until the assertion holds. */
+// taken before any test fakes the timers: a turn of the real event loop, never a real wait
+const realSetImmediate = globalThis.setImmediate
+
+const STEP_MS = 5
+const BUDGET_MS = 10_000
+
+/**
+ * Waits until the assertion holds, moving the fake clock on by small steps, so that a long
+ * simulated wait costs no real time and a busy machine cannot make it time out.
+ */
 export async function until(assertion: () => void): Promise<void> {
-  await vi.waitFor(assertion, { timeout: 3000, interval: 5 })
+  for (let spent = 0; ; spent += STEP_MS) {
+    await flushPromises()
+    try {
+      assertion()
+      break
+    } catch (error) {
+      if (spent >= BUDGET_MS) throw error
+    }
+    await new Promise((resolve) => realSetImmediate(resolve))
+    await vi.advanceTimersByTimeAsync(STEP_MS)
+  }
   await flushPromises()
 }
 

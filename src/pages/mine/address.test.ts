@@ -338,6 +338,14 @@ describe('the address form', () => {
     expect(requests('/online/address/updateAddress')[0].body).toMatchObject({ areaId: '440111' })
   })
 
+  it('an address stored without a region keeps the hint of the region row', async () => {
+    const view = { ...toAddressView({ ...db.addresses[1], areaValue: '' }) }
+    const screen = await editAddress(2, view)
+    expect(row(screen, 'region').text()).toContain('省市区县、乡镇等')
+    await save(screen)
+    expect(requests('/online/address/updateAddress')[0].body).toMatchObject({ areaId: '' })
+  })
+
   it('a new region replaces the old one', async () => {
     const screen = await editAddress(2)
     await pickRegion(screen, ['浙江省', '金华市', '义乌市'], '330782')

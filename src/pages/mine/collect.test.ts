@@ -92,21 +92,25 @@ describe('collected goods', () => {
     expect(screen.wrapper.find('.list-footer').exists()).toBe(false)
   })
 
-  it('a failed page is asked for again: the page number does not move', async () => {
+  it.each([
+    { type: 1 as const, card: '.goods-row' },
+    { type: 0 as const, card: '.shop-info' },
+  ])('a failed page of type $type is asked for again: the page number does not move', async (c) => {
     signIn()
-    follow(1, 25)
-    const screen = await open(1)
+    follow(c.type, 25)
+    const screen = await open(c.type)
     misbehave(PAGE, 'code0', { desc: '服务繁忙', times: 1 })
     await reachEnd(screen)
     expect(useFakes().feedback.lastToast).toBe('服务繁忙')
     misbehave(PAGE, 'http500', { times: 1 })
     await reachEnd(screen)
     expect(useFakes().feedback.lastToast).toBe('网络异常，请稍后重试')
-    expect(goodsCards(screen)).toHaveLength(10)
+    expect(screen.wrapper.findAll(c.card)).toHaveLength(10)
+    expect(footer(screen)).toBe('上拉加载更多')
 
     await reachEnd(screen)
     expect(pageNumbers()).toEqual(['1', '2', '2', '2'])
-    expect(goodsCards(screen)).toHaveLength(20)
+    expect(screen.wrapper.findAll(c.card)).toHaveLength(20)
   })
 
   it('a failed first page shows no empty view and loads again from the footer', async () => {

@@ -65,14 +65,23 @@ describe('the coupons page', () => {
     ])
   })
 
-  it('without a card the tab strip stands at the top', async () => {
-    signIn(ROLE_ACCOUNTS.director.session)
+  it.each([
+    ['a user without a card', () => signIn(ROLE_ACCOUNTS.director.session)],
+    [
+      'a failed card request',
+      () => {
+        signIn()
+        misbehave('/accountmembership/getMembership', 'code0')
+      },
+    ],
+  ])('for %s the tab strip stands at the top', async (_case, arrange) => {
+    arrange()
     const screen = await open()
     expect(screen.wrapper.find('.vip-card').exists()).toBe(false)
     expect(screen.wrapper.get('.coupon-tab').classes()).not.toContain(
       'coupon-body__tabs--under-card',
     )
-    expect(tickets(screen)).toHaveLength(0)
+    expect(useFakes().feedback.toasts).toEqual([])
   })
 
   it.each([

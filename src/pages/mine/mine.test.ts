@@ -54,6 +54,7 @@ describe('the "我的" tab', () => {
     expect(screen.wrapper.get('.mine-page__nick').text()).toBe('立即登录')
     expect(screen.wrapper.find('.mine-page__mobile').exists()).toBe(false)
     expect(figureValues(screen)).toEqual(['0', '0', '0', '0.00', '0.00', '0.00'])
+    expect(screen.wrapper.find('.mine-page__ring').exists()).toBe(false)
     expect(screen.wrapper.findAll('.mine-page__badge')).toHaveLength(0)
     expect(requests('*/zpw-web/api/*')).toEqual([])
 

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { http as mswHttp, HttpResponse } from 'msw'
 import { misbehave, requests } from '@mock/control'
+import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { DEMO_USER_ID, ROLE_ACCOUNTS } from '@mock/fixtures/account'
 import { SHOP_PICTURE_FIELDS } from '@mock/fixtures/factory'
@@ -74,9 +76,19 @@ describe('factory entry start', () => {
 
   it.each([
     { case: 'a refused application', session: ROLE_ACCOUNTS.leader.session },
-    { case: 'a failed state query', session: undefined, fail: true },
-  ])('$case leaves the card to apply again', async ({ session, fail }) => {
-    if (fail) misbehave('/online/shop/selectShopState', 'code0')
+    { case: 'a refused state query', fail: 'code0' as const },
+    { case: 'a failed state query', fail: 'http500' as const },
+    { case: 'a record without a state', record: { state: null } },
+    { case: 'a record with an empty state', record: { state: '' } },
+  ])('$case leaves the card to apply again', async ({ session, fail, record }) => {
+    if (fail) misbehave('/online/shop/selectShopState', fail)
+    if (record) {
+      server.use(
+        mswHttp.post('*/zpw-web/api/online/shop/selectShopState', () =>
+          HttpResponse.json({ code: 1, data: record, desc: '' }),
+        ),
+      )
+    }
     open(session)
     await settle()
     expect(useFakes().feedback.modals).toEqual([])
@@ -300,8 +312,11 @@ describe('application form', () => {
     expect(requests('/online/shop/registerOnlineShop')).toHaveLength(1)
   })
 
-  it('a refused application shows desc and keeps the form for another try', async () => {
-    misbehave('/online/shop/registerOnlineShop', 'code0', { desc: '公司名称已被注册', times: 1 })
+  it.each([
+    { kind: 'code0' as const, toast: '公司名称已被注册' },
+    { kind: 'http500' as const, toast: '网络异常，请稍后重试' },
+  ])('a failed application ($kind) shows one toast and keeps the form', async ({ kind, toast }) => {
+    misbehave('/online/shop/registerOnlineShop', kind, { desc: '公司名称已被注册', times: 1 })
     const fakes = useFakes()
     const wrapper = open()
     await settle()
@@ -309,7 +324,7 @@ describe('application form', () => {
     await chooseCategories(wrapper, ['内衣'])
     await pickPhotos(wrapper, required)
     await submit(wrapper)
-    expect(toasts()).toEqual(['公司名称已被注册'])
+    expect(toasts()).toEqual([toast])
     expect(fakes.feedback.loading).toBe(false)
     expect(tags(wrapper)).toEqual(['内衣'])
     await submit(wrapper)

@@ -69,11 +69,14 @@ describe('FAQ', () => {
     expect(useFakes().navigator.calls.at(-1)?.url).toBe('/pages/setting/content?mod=question&id=2')
   })
 
-  it('a refused list shows desc and nothing else', async () => {
-    misbehave('/question/selectQuestionList', 'code0', { desc: '帮助中心维护中' })
+  it.each([
+    { kind: 'code0' as const, toast: '帮助中心维护中' },
+    { kind: 'http500' as const, toast: '网络异常，请稍后重试' },
+  ])('a failed list ($kind) shows one toast and nothing else', async ({ kind, toast }) => {
+    misbehave('/question/selectQuestionList', kind, { desc: '帮助中心维护中' })
     const wrapper = openScreen(Question, '/pages/setting/question').wrapper
     await settle()
-    expect(toasts()).toEqual(['帮助中心维护中'])
+    expect(toasts()).toEqual([toast])
     expect(wrapper.findAll('.question__row')).toEqual([])
   })
 })

@@ -249,15 +249,24 @@ describe('invitation code', () => {
   })
 
   it.each([
-    { reply: { code: 0, data: null, desc: '邀请码不存在' } },
+    { case: 'code 0', reply: { code: 0, data: null, desc: '邀请码不存在' }, toast: '邀请码不存在' },
     // only code 1 is a success: a reply of any other code binds nothing either
-    { reply: { code: 3, data: null, desc: '邀请码暂不可用' } },
-  ])('code $reply.code shows desc and changes nothing', async ({ reply }) => {
-    server.use(mswHttp.post('*/zpw-web/api/account/activeCodeBind', () => HttpResponse.json(reply)))
+    { case: 'code 3', reply: { code: 3, data: null, desc: '邀请码暂不可用' }, toast: '邀请码暂不可用' },
+    { case: 'a failed exchange', reply: null, toast: '网络异常，请稍后重试' },
+  ])('$case shows one toast and changes nothing', async ({ reply, toast }) => {
+    if (reply) {
+      server.use(
+        mswHttp.post('*/zpw-web/api/account/activeCodeBind', () => HttpResponse.json(reply)),
+      )
+    } else {
+      misbehave('/account/activeCodeBind', 'http500')
+    }
     const wrapper = await openDialog()
     await confirmWith(wrapper, 'FX3004')
-    expect(toasts()).toEqual([reply.desc])
+    expect(toasts()).toEqual([toast])
     expect(dialogShown()).toBe(true)
+    // the dialog is ready for another try
+    expect(document.querySelector('.van-dialog .van-loading')).toBeNull()
     expect(rowText(wrapper, '邀请码')).toBeNull()
     expect(useStore().loginUserInfo.active_code).toBe('')
   })

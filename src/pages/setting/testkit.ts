@@ -1,18 +1,28 @@
 /** Helpers of the settings screens' tests: open a screen, find and tap by text, wait for replies. */
 import { vi } from 'vitest'
 import { flushPromises, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
-import type { Component } from 'vue'
+import type { Component, Plugin } from 'vue'
 import { DEMO_SESSION } from '@mock/fixtures/account'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
+import { installGlobalErrorHandler } from '@/app-setup'
 import { storage } from '@/platform'
 import { useStore, type FxAccount, type LoginUserInfo } from '@/store'
+
+/** The app's own report of failures nobody caught, without a window listener per test. */
+const errorReport: Plugin = {
+  install: (app) => installGlobalErrorHandler(app, { addEventListener: () => undefined }),
+}
 
 export function openScreen(
   component: Component,
   route: string,
   query: Record<string, string> = {},
 ): MountedScreen {
-  return mountScreen(component, { route, query, mount: { attachTo: document.body } })
+  return mountScreen(component, {
+    route,
+    query,
+    mount: { attachTo: document.body, global: { plugins: [errorReport] } },
+  })
 }
 
 /** Signs in as the stand-in knows the session, with the user record and role the test needs. */

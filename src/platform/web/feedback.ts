@@ -1,9 +1,7 @@
 import { createApp, h, onMounted, ref, type VNode } from 'vue'
-import { ActionSheet, Dialog, Toast } from 'vant'
+import { Toast } from 'vant'
 import type { ToastType } from 'vant'
 import 'vant/es/toast/style'
-import 'vant/es/dialog/style'
-import 'vant/es/action-sheet/style'
 import type { FeedbackFacility, ModalResult, ToastOptions } from '../types'
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
@@ -45,39 +43,12 @@ export interface DialogRequest {
   onConfirm?: () => boolean | void
 }
 
+const loadDialogs = () => import('./dialogs')
+
 /** A Vant dialog; resolves 'confirm' or 'cancel' (closing it any other way counts as cancel). */
-export function openDialog(req: DialogRequest): Promise<'confirm' | 'cancel'> {
-  return new Promise((resolve) => {
-    let settled = false
-    const settle = (action: 'confirm' | 'cancel') => {
-      if (settled) return
-      settled = true
-      resolve(action)
-    }
-    mountPopup((unmount) => {
-      const show = ref(true)
-      return () =>
-        h(Dialog, {
-          show: show.value,
-          title: req.title || undefined,
-          message: req.message || undefined,
-          showCancelButton: req.showCancel !== false,
-          confirmButtonText: req.confirmText || '确定',
-          cancelButtonText: req.cancelText || '取消',
-          confirmButtonColor: req.confirmColor,
-          beforeClose: (action: string) =>
-            action === 'confirm' && req.onConfirm ? req.onConfirm() !== false : true,
-          callback: (action?: string) => settle(action === 'confirm' ? 'confirm' : 'cancel'),
-          'onUpdate:show': (value: boolean) => {
-            show.value = value
-            // the dialog reports its button after hiding; a close without a button (the browser's
-            // back) must still answer the caller
-            if (!value) queueMicrotask(() => settle('cancel'))
-          },
-          onClosed: unmount,
-        })
-    })
-  })
+export async function openDialog(req: DialogRequest): Promise<'confirm' | 'cancel'> {
+  const { showDialog } = await loadDialogs()
+  return showDialog(req)
 }
 
 interface ToastHandle {
@@ -144,35 +115,9 @@ export function createWebFeedback(): FeedbackFacility {
       const result: ModalResult = { confirm: action === 'confirm', cancel: action === 'cancel' }
       return result
     },
-    actionSheet(opts) {
-      return new Promise<number>((resolve) => {
-        let settled = false
-        const settle = (index: number) => {
-          if (settled) return
-          settled = true
-          resolve(index)
-        }
-        mountPopup((unmount) => {
-          const show = ref(true)
-          return () =>
-            h(ActionSheet, {
-              show: show.value,
-              title: opts.title || undefined,
-              actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
-              cancelText: '取消',
-              // the sheet reports a tap one tick after it; closing here keeps the tap's answer first
-              onSelect: (_action: unknown, index: number) => {
-                settle(index)
-                show.value = false
-              },
-              'onUpdate:show': (value: boolean) => {
-                show.value = value
-                if (!value) queueMicrotask(() => settle(-1))
-              },
-              onClosed: unmount,
-            })
-        })
-      })
+    async actionSheet(opts) {
+      const { showActionSheet } = await loadDialogs()
+      return showActionSheet(opts)
     },
     showLoading(opts = {}) {
       hideLoading()

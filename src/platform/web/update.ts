@@ -1,6 +1,6 @@
 import type { UpdateFacility, UpdateRecord } from '../types'
 import { runtime } from '../index'
-import { openDialog } from './feedback'
+import { showDialog } from './dialogs'
 
 /** Only "solicit" lets the user put an update off; every other type must be taken. */
 export function isOptional(record: UpdateRecord): boolean {
@@ -25,7 +25,7 @@ export function createWebUpdate(): UpdateFacility {
       return optional
     }
     try {
-      await openDialog({
+      await showDialog({
         title: updateTitle(record),
         message: record.versionInfo,
         showCancel: optional,

@@ -117,6 +117,8 @@ export function fillRows(rows: FormRow[], record: Partial<EditedAddress>): void 
     else if (`${row.field}_name` in source) row.value = source[`${row.field}_name`]
   }
   const names = [record.province_name, record.city_name, record.district_name].map((n) => n ?? '')
+  // an address without a region keeps the row's hint
+  if (!names[0]) return
   const region = rows.find((r) => r.field === 'region')
   if (region) {
     region.value = names
@@ -124,7 +126,7 @@ export function fillRows(rows: FormRow[], record: Partial<EditedAddress>): void 
   }
   // a record kept before area codes were stored beside it: the names still give the code
   const areaId = rows.find((r) => r.field === 'areaId')
-  if (areaId && !areaId.value && names[0]) areaId.value = regionCode(names)
+  if (areaId && !areaId.value) areaId.value = regionCode(names)
 }
 
 /** The body of a save, from the form's values. */

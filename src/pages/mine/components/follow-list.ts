@@ -107,7 +107,6 @@ export function useFollowList(options: FollowListOptions) {
 
   return {
     entries: toRef(state, 'entries'),
-    state,
     status,
     isEmpty,
     load,

@@ -28,7 +28,7 @@ export interface ServiceEntry {
 
 export const CUSTOMER_SERVICE_LABEL = '官方客服'
 export const APPLY_HEAD_ROUTE = '/pages/mine/apply-head-entry-flow'
-export const REFUND_LIST_ROUTE = '/pages/order/refundList'
+const REFUND_LIST_ROUTE = '/pages/order/refundList'
 const ABOUT_ROUTE = '/pages/setting/about'
 
 /**
