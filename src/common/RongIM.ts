@@ -1,10 +1,117 @@
 /**
  * The chat service client, one for the app. The store carries it as its member `RongIM`; start-up
  * runs `initialization`, the store's `setLoginUserInfo` runs `connect` with the user's chat token.
+ *
+ * The client's code is not part of the app's first load: it loads on the first call (start-up's
+ * `initialization`), and every call reaches it in the order it was made. Until then its fields
+ * read as a fresh client's. A screen that needs the client itself awaits `RongIM.load()`.
  */
-import { createChatClient } from './chat/client'
+import type { ChatClient, ChatConversation } from './chat/client'
+import { CHAT_LIB } from './chat/constants'
+import { timestampToTime } from './chat/time'
 
-export const RongIM = createChatClient()
+type Fields =
+  | 'isConnect'
+  | 'userId'
+  | 'userInfo'
+  | 'conversationList'
+  | 'chatList'
+  | 'targetInfoCache'
+  | 'newContent'
+  | 'totalUnreadCount'
+
+type Deferred = Exclude<keyof ChatClient, Fields | 'Lib' | 'im' | 'timestampToTime'>
+
+let loading: Promise<ChatClient> | undefined
+let client: ChatClient | undefined
+
+// The fields until the client exists. The client takes them over, so a list that a screen took
+// early is still the client's own.
+const early: Pick<ChatClient, Fields> = {
+  isConnect: false,
+  userId: '',
+  userInfo: {},
+  conversationList: [],
+  chatList: [],
+  targetInfoCache: Object.create(null) as ChatClient['targetInfoCache'],
+  newContent: {},
+  totalUnreadCount: 0,
+}
+
+function load(): Promise<ChatClient> {
+  if (!loading) {
+    const pending = import('./chat/client').then(({ createChatClient }) => {
+      client = Object.assign(createChatClient(), early)
+      return client
+    })
+    // a chunk that could not be fetched is asked for again by the next call
+    pending.catch(() => {
+      if (loading === pending) loading = undefined
+    })
+    loading = pending
+  }
+  return loading
+}
+
+function later<K extends Deferred>(name: K): ChatClient[K] {
+  const call = (...args: unknown[]) =>
+    load().then((c) => (c[name] as (...a: unknown[]) => unknown).apply(c, args))
+  return call as unknown as ChatClient[K]
+}
+
+function conversation(options: { targetId: string | number; type: number }): ChatConversation {
+  const real = () => load().then((c) => c.im.Conversation.get(options))
+  return {
+    targetId: String(options.targetId),
+    type: Number(options.type),
+    getMessages: (o) => real().then((c) => c.getMessages(o)),
+    send: (message) => real().then((c) => c.send(message)),
+    recall: (message) => real().then((c) => c.recall(message)),
+    deleteMessages: (messages) => real().then((c) => c.deleteMessages(messages)),
+    read: () => real().then((c) => c.read()),
+  }
+}
+
+const facade = {
+  /** the client itself, once loaded */
+  load,
+  Lib: CHAT_LIB,
+  im: {
+    Conversation: { get: conversation },
+    reconnect: () => facade.reconnect(),
+  },
+  timestampToTime,
+  initialization: later('initialization'),
+  connect: later('connect'),
+  disconnect: later('disconnect'),
+  reconnect: later('reconnect'),
+  conversationListRefresh: later('conversationListRefresh'),
+  getChatList: later('getChatList'),
+  getTargetInfo: later('getTargetInfo'),
+  unreadMessageCount: later('unreadMessageCount'),
+  getPromotionData: later('getPromotionData'),
+  getLogisticsData: later('getLogisticsData'),
+  getNoticeData: later('getNoticeData'),
+  getToken: later('getToken'),
+  uploadFile: later('uploadFile'),
+  base64ToAudio: later('base64ToAudio'),
+  imageToBase64: later('imageToBase64'),
+}
+
+for (const name of Object.keys(early) as Fields[]) {
+  Object.defineProperty(facade, name, {
+    enumerable: true,
+    get: () => (client ?? early)[name],
+    set: (value: unknown) => {
+      ;(client ?? (early as Record<Fields, unknown>))[name] = value
+    },
+  })
+}
+
+const withFields = facade as typeof facade & Pick<ChatClient, Fields>
+
+/** Every member of the client, and `load`. */
+export const RongIM: ChatClient & Pick<typeof facade, 'load'> = withFields
 
 export type RongIMClient = typeof RongIM
 
@@ -14,8 +121,6 @@ export {
   CHAT_SINGLE_TYPING,
   CHAT_SINGLE_UPDATE,
   FIXED_ROW,
-  type ChatConversation,
-  type ChatImClient,
-  type UploadFileOptions,
-} from './chat/client'
+} from './chat/constants'
+export type { ChatConversation, ChatImClient, UploadFileOptions } from './chat/client'
 export type * from './chat/types'

@@ -5,8 +5,6 @@
  * the chat screens about changes through app-wide events.
  */
 import {
-  IM_CONVERSATION_TYPE,
-  IM_FILE_TYPE,
   IM_MESSAGE_TYPE,
   IM_STATUS,
   audio,
@@ -31,6 +29,17 @@ import { useStore } from '@/store'
 import { buildRow, placeRow, placeholderTarget } from './rows'
 import { localTime, timestampToTime } from './time'
 import { readBase64, requestFileToken, uploadToFileStore, writeAmrFile } from './files'
+import {
+  CHAT_LIB,
+  CHAT_LIST_TYPING,
+  CHAT_LIST_UPDATE,
+  CHAT_SINGLE_TYPING,
+  CHAT_SINGLE_UPDATE,
+  FIXED_ROW,
+  LOGISTICS_SOUND,
+  NEW_MESSAGE_TEXT,
+  NEW_MESSAGE_TITLE,
+} from './constants'
 import type {
   ChatFileEntry,
   ChatRow,
@@ -41,17 +50,16 @@ import type {
   PromotionItem,
 } from './types'
 
-export const CHAT_LIST_UPDATE = 'chat.list.update'
-export const CHAT_SINGLE_UPDATE = 'chat.single.update'
-export const CHAT_LIST_TYPING = 'chat.list.update.typsts'
-export const CHAT_SINGLE_TYPING = 'chat.single.update.typsts'
-
-export const NEW_MESSAGE_TITLE = '新消息'
-export const NEW_MESSAGE_TEXT = '您有新消息，请注意查收'
-export const LOGISTICS_SOUND = '/static/audio/logistics.mp3'
-
-/** Fixed rows of the message centre, by `uid`. */
-export const FIXED_ROW = { PROMOTIONS: 1, SERVICE: 2, LOGISTICS: 3, NOTICES: 4 } as const
+export {
+  CHAT_LIST_TYPING,
+  CHAT_LIST_UPDATE,
+  CHAT_SINGLE_TYPING,
+  CHAT_SINGLE_UPDATE,
+  FIXED_ROW,
+  LOGISTICS_SOUND,
+  NEW_MESSAGE_TEXT,
+  NEW_MESSAGE_TITLE,
+}
 
 /** One conversation as the chat screens hold it. */
 export interface ChatConversation {
@@ -280,11 +288,7 @@ export function createChatClient() {
 
   const client = {
     /** constants the chat screens use */
-    Lib: {
-      CONVERSATION_TYPE: IM_CONVERSATION_TYPE,
-      MESSAGE_TYPE: IM_MESSAGE_TYPE,
-      FILE_TYPE: IM_FILE_TYPE,
-    },
+    Lib: CHAT_LIB,
     im: {
       Conversation: { get: conversation },
       reconnect: () => client.reconnect(),

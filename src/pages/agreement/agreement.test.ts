@@ -21,10 +21,16 @@ describe('the agreement pages', () => {
       'https://content.test/content/sdkOrder.html',
     ],
   ])('%#: %s shows "%s" from %s in a sandboxed web view', (component, route, title, src) => {
-    const screen = mountScreen(component, { route })
+    // nothing in a link can point the view elsewhere
+    const query = { url: 'https://evil.example/', path: '//evil.example/', src: 'javascript:1' }
+    const screen = mountScreen(component, { route, query })
     const view = screen.wrapper.find('iframe')
     expect(view.attributes('src')).toBe(src)
-    expect(view.attributes('sandbox')).not.toContain('allow-same-origin')
+    const sandbox = view.attributes('sandbox')?.split(/\s+/) ?? []
+    expect(sandbox).toContain('allow-scripts')
+    for (const power of ['allow-same-origin', 'allow-top-navigation', 'allow-forms']) {
+      expect(sandbox).not.toContain(power)
+    }
     expect(screen.ctx.bar.title).toBe(title)
     expect(requests('*')).toEqual([])
   })

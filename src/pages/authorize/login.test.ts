@@ -219,6 +219,7 @@ describe('the distribution account', () => {
     expect(fakes.storage.getSync('chief')).toBe(true)
     expect(fakes.storage.getSync('chiefsessionId')).toBe(ROLE_ACCOUNTS.leader.fxSession)
     const [auto] = requests('/user/leaderAutoLogin')
+    expect(new URL(auto.url).origin).toBe('https://fx.test')
     expect(auto.query).toEqual({})
     expect(auto.body).toEqual({ zpw_sessionId: fakes.storage.getSync('sessionId') })
   })

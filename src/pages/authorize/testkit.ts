@@ -25,9 +25,6 @@ export async function tap(wrapper: VueWrapper, text: string): Promise<void> {
   await target.trigger('click')
 }
 
-// taken before any test fakes the timers: a turn of the real event loop, never a real wait
-const realSetImmediate = globalThis.setImmediate
-
 const STEP_MS = 5
 const BUDGET_MS = 10_000
 
@@ -36,6 +33,11 @@ const BUDGET_MS = 10_000
  * simulated wait costs no real time and a busy machine cannot make it time out.
  */
 export async function until(assertion: () => void): Promise<void> {
+  if (!vi.isFakeTimers()) {
+    await vi.waitFor(assertion, { timeout: 3000, interval: STEP_MS })
+    await flushPromises()
+    return
+  }
   for (let spent = 0; ; spent += STEP_MS) {
     await flushPromises()
     try {
@@ -44,7 +46,6 @@ export async function until(assertion: () => void): Promise<void> {
     } catch (error) {
       if (spent >= BUDGET_MS) throw error
     }
-    await new Promise((resolve) => realSetImmediate(resolve))
     await vi.advanceTimersByTimeAsync(STEP_MS)
   }
   await flushPromises()

@@ -106,10 +106,10 @@ describe('changing the password', () => {
     await fill(wrapper, { oldPassword: '654321', password: 'newpass1', password2: 'newpass1' })
     await tap(wrapper, '确认修改密码')
     await tap(wrapper, '确认修改密码')
-    expect(wrapper.find('.change-password__submit--busy').exists()).toBe(true)
+    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(true)
     await until(() => expect(toasts()).toEqual(['旧密码错误']))
     expect(requests('/account/resetPassword')).toHaveLength(1)
-    expect(wrapper.find('.change-password__submit--busy').exists()).toBe(false)
+    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(false)
     expect(demo().password).toBe(DEMO_PASSWORD)
 
     await fill(wrapper, { oldPassword: DEMO_PASSWORD })
@@ -123,7 +123,7 @@ describe('changing the password', () => {
     await fill(wrapper, { oldPassword: DEMO_PASSWORD, password: 'newpass1', password2: 'newpass1' })
     const vm = wrapper.findComponent(ChangePassword).vm as unknown as { submit(): Promise<void> }
     await expect(vm.submit()).rejects.toThrow()
-    expect(wrapper.find('.change-password__submit--busy').exists()).toBe(false)
+    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(false)
     await vm.submit()
     await until(() => expect(toasts()).toEqual(['修改成功']))
   })
@@ -162,6 +162,26 @@ describe('changing the mobile', () => {
     await settle()
     expect(toasts()).toEqual(['您已经绑定这个手机号码了'])
     expect(requests('/account/sendCode')).toEqual([])
+  })
+
+  it('a refused change shows its text, keeps the entries and can be sent again', async () => {
+    const wrapper = await openLoaded()
+    await fill(wrapper, { mobile: NEW_MOBILE })
+    await tap(wrapper, '获取验证码')
+    await until(() => expect(wrapper.text()).toContain('60s'))
+    await fill(wrapper, { code: '4321' })
+    await tap(wrapper, '确认绑定新手机号码')
+    await until(() => expect(toasts()).toEqual(['验证码错误']))
+    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(false)
+    expect((wrapper.find('input[name="mobile"]').element as HTMLInputElement).value).toBe(
+      NEW_MOBILE,
+    )
+    expect(demo().mobile).toBe(DEMO_MOBILE)
+
+    await fill(wrapper, { code: DEMO_SMS_CODE })
+    await tap(wrapper, '确认绑定新手机号码')
+    await until(() => expect(toasts()).toContain('保存成功'))
+    expect(requests('/account/resetMobile')).toHaveLength(2)
   })
 })
 

@@ -172,6 +172,21 @@ describe('application form', () => {
     expect(fakes.feedback.loading).toBe(false)
   })
 
+  it.each(['code0', 'http500'] as const)(
+    'a failed category load (%s) leaves the picker empty, silently',
+    async (kind) => {
+      misbehave('/category/getCateGoryByType', kind)
+      const fakes = useFakes()
+      const wrapper = open()
+      await settle()
+      await vi.advanceTimersByTimeAsync(100)
+      expect(fakes.feedback.loading).toBe(false)
+      await wrapper.find('.entry-form__categories').trigger('click')
+      expect(wrapper.findAll('.entry-form__picker-row')).toEqual([])
+      expect(toasts()).toEqual([])
+    },
+  )
+
   it('marking and cancelling chooses nothing; marking and confirming shows the tags', async () => {
     const wrapper = open()
     await settle()

@@ -91,17 +91,16 @@ describe('settings rows', () => {
   it.each([
     { who: 'supervisor', note: '已过期' },
     { who: 'leaderNotJoined', note: '已过期' },
-    { who: 'refused', note: '未开通' },
-  ] as const)('VIP note of $who: $note', async ({ who, note }) => {
-    if (who === 'refused') {
-      misbehave('/fenxiao/vipRecord/isFxVip', 'code0')
-      signIn({ session: ROLE_ACCOUNTS.leader.session, chief: leader() })
-    } else {
-      signIn({ session: ROLE_ACCOUNTS[who].session, chief: leader() })
-    }
+    { who: 'leader', fail: 'code0', note: '未开通' },
+    // a failed check is silent
+    { who: 'leader', fail: 'http500', note: '未开通' },
+  ] as const)('VIP note of $who ($fail): $note', async ({ who, note, ...rest }) => {
+    if ('fail' in rest) misbehave('/fenxiao/vipRecord/isFxVip', rest.fail)
+    signIn({ session: ROLE_ACCOUNTS[who].session, chief: leader() })
     const wrapper = open()
     await settle()
     expect(wrapper.find('.vip-cell .van-cell__label').text()).toBe(note)
+    expect(toasts()).toEqual([])
   })
 
   it('a partner never sees the invitation code', async () => {
@@ -251,7 +250,11 @@ describe('invitation code', () => {
   it.each([
     { case: 'code 0', reply: { code: 0, data: null, desc: '邀请码不存在' }, toast: '邀请码不存在' },
     // only code 1 is a success: a reply of any other code binds nothing either
-    { case: 'code 3', reply: { code: 3, data: null, desc: '邀请码暂不可用' }, toast: '邀请码暂不可用' },
+    {
+      case: 'code 3',
+      reply: { code: 3, data: null, desc: '邀请码暂不可用' },
+      toast: '邀请码暂不可用',
+    },
     { case: 'a failed exchange', reply: null, toast: '网络异常，请稍后重试' },
   ])('$case shows one toast and changes nothing', async ({ reply, toast }) => {
     if (reply) {

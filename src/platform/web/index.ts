@@ -1,24 +1,56 @@
-import type { Platform } from '../types'
+import type { ImFacility, Platform } from '../types'
+import { mergeConversations } from '../im/shared'
 import { createWebNavigator } from './navigator'
 import { createWebEvents } from './events'
 import { createWebSubWindow } from './subwindow'
 import { createWebStorage } from './storage'
 import { createWebFeedback } from './feedback'
-import { createWebMedia } from './media'
-import { createWebTransfer } from './transfer'
-import { createWebAlbum } from './album'
-import { createWebClipboard } from './clipboard'
-import { createWebPhone } from './phone'
-import { createWebShare } from './share'
-import { createWebPayment } from './payment'
-import { createWebOAuth } from './oauth'
+import { readFile, saveTempBlob } from './temp-files'
 import { createWebPush } from './push'
 import { createWebAudio } from './audio'
 import { createWebSystem } from './system'
 import { createWebNetwork } from './network'
 import { createWebRuntime } from './runtime'
-import { createWebUpdate } from './update'
-import { createRongCloudIm } from '../im/rongcloud'
+import { lazyFacility, once } from './lazy'
+
+// what the first screen needs is built at once; the rest loads on its first call
+const media = () => import('./media').then((m) => m.createWebMedia())
+const transfer = () => import('./transfer').then((m) => m.createWebTransfer())
+const album = () => import('./album').then((m) => m.createWebAlbum())
+const clipboard = () => import('./clipboard').then((m) => m.createWebClipboard())
+const phone = () => import('./phone').then((m) => m.createWebPhone())
+const share = () => import('./share').then((m) => m.createWebShare())
+const payment = () => import('./payment').then((m) => m.createWebPayment())
+const oauth = () => import('./oauth').then((m) => m.createWebOAuth())
+const update = () => import('./update').then((m) => m.createWebUpdate())
+
+/** The chat service; its calls, even the quick ones, reach it in the order they were made. */
+function lazyIm(): ImFacility {
+  const ready = once(() => import('../im/rongcloud').then((m) => m.createRongCloudIm()))
+  const calls = lazyFacility(ready, [
+    'init',
+    'connect',
+    'disconnect',
+    'reconnect',
+    'getConversationList',
+    'getTotalUnreadCount',
+    'getHistoryMessages',
+    'markRead',
+    'send',
+    'recall',
+    'deleteMessages',
+    'getFileToken',
+    'getFileUrl',
+  ])
+  return {
+    ...calls,
+    watch(watchers) {
+      const watching = ready().then((im) => im.watch(watchers))
+      return () => void watching.then((stop) => stop())
+    },
+    mergeConversations,
+  }
+}
 
 /** The browser implementation of every facility. */
 export function webPlatform(): Platform {
@@ -28,20 +60,24 @@ export function webPlatform(): Platform {
     subwindow: createWebSubWindow(),
     storage: createWebStorage(),
     feedback: createWebFeedback(),
-    media: createWebMedia(),
-    transfer: createWebTransfer(),
-    album: createWebAlbum(),
-    clipboard: createWebClipboard(),
-    phone: createWebPhone(),
-    share: createWebShare(),
-    payment: createWebPayment(),
-    oauth: createWebOAuth(),
+    media: lazyFacility(media, ['chooseImage', 'chooseVideo', 'compressImage', 'previewImage']),
+    transfer: {
+      ...lazyFacility(transfer, ['upload', 'download']),
+      readFile,
+      saveTemp: saveTempBlob,
+    },
+    album: lazyFacility(album, ['saveImage', 'saveVideo', 'authorize']),
+    clipboard: lazyFacility(clipboard, ['setText', 'getText']),
+    phone: lazyFacility(phone, ['call']),
+    share: lazyFacility(share, ['shareToMessenger', 'shareImages', 'shareVideo']),
+    payment: lazyFacility(payment, ['requestPayment', 'launchMiniProgram']),
+    oauth: lazyFacility(oauth, ['login', 'providers']),
     push: createWebPush(),
     audio: createWebAudio(),
     system: createWebSystem(),
     network: createWebNetwork(),
     runtime: createWebRuntime(),
-    update: createWebUpdate(),
-    im: createRongCloudIm(),
+    update: lazyFacility(update, ['start']),
+    im: lazyIm(),
   }
 }

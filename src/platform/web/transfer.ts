@@ -1,20 +1,9 @@
 import type { TransferFacility, TransferResponse, UploadOptions } from '../types'
+import { readFile, saveTempBlob, tempFileName } from './temp-files'
+
+export { saveTempBlob }
 
 const TIMEOUT = 60000
-
-interface TempEntry {
-  blob: Blob
-  name: string
-}
-
-/** Picked, recorded and downloaded files of this run, by their blob: path. */
-const temps = new Map<string, TempEntry>()
-
-export function saveTempBlob(blob: Blob, name?: string): string {
-  const path = URL.createObjectURL(blob)
-  temps.set(path, { blob, name: name || (blob instanceof File ? blob.name : '') || 'file' })
-  return path
-}
 
 /** Text for a form field: strings as they are, anything else as JSON. */
 export function fieldText(value: unknown): string {
@@ -46,14 +35,6 @@ async function fetchWithTimeout(
   }
 }
 
-async function readFile(path: string): Promise<Blob> {
-  const entry = temps.get(path)
-  if (entry) return entry.blob
-  const res = await fetch(path)
-  if (!res.ok) throw new Error(`readFile: HTTP ${res.status}`)
-  return res.blob()
-}
-
 export function createWebTransfer(): TransferFacility {
   return {
     async upload(opts) {
@@ -61,7 +42,7 @@ export function createWebTransfer(): TransferFacility {
       for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, fieldText(v))
       for (const part of uploadParts(opts)) {
         const blob = await readFile(part.path)
-        const name = temps.get(part.path)?.name || part.path.split('/').pop() || 'file'
+        const name = tempFileName(part.path) || part.path.split('/').pop() || 'file'
         form.append(part.field, new File([blob], name, { type: blob.type }))
       }
       // the browser writes the multipart type with its boundary; a type given by hand would lose it

@@ -1,11 +1,11 @@
 /** The password and code rules of the registration, reset, binding and password screens. */
 import { CODE_LENGTH } from '@/mixins/verifyMobile'
 
-export const PASSWORD_MIN = 6
-export const PASSWORD_MAX = 12
+const PASSWORD_MIN = 6
+const PASSWORD_MAX = 12
 export const PASSWORD_EMPTY = '请先输入您的新密码'
-export const PASSWORD_SHORT = '密码太短了哦！最少需要6位！'
-export const PASSWORD_LONG = '密码太长了哦！最大长度是12位！'
+const PASSWORD_SHORT = '密码太短了哦！最少需要6位！'
+const PASSWORD_LONG = '密码太长了哦！最大长度是12位！'
 export const PASSWORDS_DIFFER = '两次新密码不一样哦！'
 
 /** The first length problem among the passwords, or '' when every one is 6 to 12 characters. */

@@ -1,7 +1,7 @@
 /** The multipart submission of the report and factory-entry forms. */
 import type { Ref } from 'vue'
 import { feedback } from '@/platform'
-import { http, type UploadRequest } from '@/common/http'
+import { http, type ApiReply, type UploadRequest } from '@/common/http'
 import { toast } from '@/utils/tools'
 
 /**
@@ -16,16 +16,13 @@ export async function submitUpload(
 ): Promise<boolean> {
   busy.value = true
   feedback.showLoading({ mask: true })
-  let code: number | undefined
-  let desc = ''
+  let reply: ApiReply | undefined
   try {
-    const reply = (await http.upload(path, request)).data
-    code = reply.code
-    desc = reply.desc
+    reply = (await http.upload(path, request)).data
   } finally {
     feedback.hideLoading()
-    if (code !== 1) busy.value = false
+    if (reply?.code !== 1) busy.value = false
   }
-  if (code !== 1) toast(desc)
-  return code === 1
+  if (reply.code !== 1) toast(reply.desc)
+  return reply.code === 1
 }
