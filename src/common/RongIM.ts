@@ -103,7 +103,8 @@ for (const name of Object.keys(early) as Fields[]) {
     enumerable: true,
     get: () => (client ?? early)[name],
     set: (value: unknown) => {
-      ;(client ?? (early as Record<Fields, unknown>))[name] = value
+      const target = (client ?? early) as Record<Fields, unknown>
+      target[name] = value
     },
   })
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as mswHttp, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { misbehave, requests } from '@mock/control'
+import { misbehave, requests, type MisbehaviourKind } from '@mock/control'
 import { db } from '@mock/db'
 import { ROLE_ACCOUNTS } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
@@ -88,14 +88,14 @@ describe('settings rows', () => {
     expect(hasText(wrapper, '退出登录')).toBe(true)
   })
 
-  it.each([
+  it.each<{ who: keyof typeof ROLE_ACCOUNTS; note: string; fail?: MisbehaviourKind }>([
     { who: 'supervisor', note: '已过期' },
     { who: 'leaderNotJoined', note: '已过期' },
     { who: 'leader', fail: 'code0', note: '未开通' },
     // a failed check is silent
     { who: 'leader', fail: 'http500', note: '未开通' },
-  ] as const)('VIP note of $who ($fail): $note', async ({ who, note, ...rest }) => {
-    if ('fail' in rest) misbehave('/fenxiao/vipRecord/isFxVip', rest.fail)
+  ])('VIP note of $who ($fail): $note', async ({ who, note, fail }) => {
+    if (fail) misbehave('/fenxiao/vipRecord/isFxVip', fail)
     signIn({ session: ROLE_ACCOUNTS[who].session, chief: leader() })
     const wrapper = open()
     await settle()

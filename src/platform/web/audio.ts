@@ -1,5 +1,6 @@
-import type { AudioFacility, AudioPlayer, Recorder } from '../types'
+import type { AudioFacility, Recorder } from '../types'
 import { transfer } from '../index'
+import { createPlayer } from './audio-player'
 
 type StopHandler = (result: { tempFilePath: string; duration: number }) => void
 type ErrorHandler = (err: unknown) => void
@@ -71,43 +72,6 @@ function createRecorder(): Recorder {
     },
     onStop: (h) => void stopHandlers.add(h),
     onError: (h) => void errorHandlers.add(h),
-  }
-}
-
-function createPlayer(initial = ''): AudioPlayer {
-  const el = new Audio()
-  if (initial) el.src = initial
-  const ended = new Set<() => void>()
-  const errors = new Set<ErrorHandler>()
-  const onEnded = () => ended.forEach((h) => h())
-  const onError = (e: unknown) => errors.forEach((h) => h(e))
-  el.addEventListener('ended', onEnded)
-  el.addEventListener('error', onError)
-  return {
-    get src() {
-      return el.getAttribute('src') ?? ''
-    },
-    set src(value: string) {
-      el.src = value
-    },
-    play() {
-      el.play()?.catch(onError)
-    },
-    pause: () => el.pause(),
-    stop() {
-      el.pause()
-      el.currentTime = 0
-    },
-    destroy() {
-      el.pause()
-      el.removeEventListener('ended', onEnded)
-      el.removeEventListener('error', onError)
-      el.removeAttribute('src')
-      ended.clear()
-      errors.clear()
-    },
-    onEnded: (h) => void ended.add(h),
-    onError: (h) => void errors.add(h),
   }
 }
 

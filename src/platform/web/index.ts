@@ -1,4 +1,4 @@
-import type { ImFacility, Platform } from '../types'
+import type { AudioFacility, ImFacility, Platform, Recorder } from '../types'
 import { mergeConversations } from '../im/shared'
 import { createWebNavigator } from './navigator'
 import { createWebEvents } from './events'
@@ -7,7 +7,7 @@ import { createWebStorage } from './storage'
 import { createWebFeedback } from './feedback'
 import { readFile, saveTempBlob } from './temp-files'
 import { createWebPush } from './push'
-import { createWebAudio } from './audio'
+import { createPlayer } from './audio-player'
 import { createWebSystem } from './system'
 import { createWebNetwork } from './network'
 import { createWebRuntime } from './runtime'
@@ -23,6 +23,22 @@ const share = () => import('./share').then((m) => m.createWebShare())
 const payment = () => import('./payment').then((m) => m.createWebPayment())
 const oauth = () => import('./oauth').then((m) => m.createWebOAuth())
 const update = () => import('./update').then((m) => m.createWebUpdate())
+
+/** The recorder loads with its first use; a sound plays at once, inside the tap that asked for it. */
+function lazyAudio(): AudioFacility {
+  const ready = once(() => import('./audio').then((m) => m.createWebAudio()))
+  let recorder: Recorder | undefined
+  const calls = lazyFacility(ready, ['requestRecordPermission'])
+  return {
+    ...calls,
+    recorder: () =>
+      (recorder ??= lazyFacility(
+        () => ready().then((audio) => audio.recorder()),
+        ['start', 'stop', 'onStop', 'onError'],
+      )),
+    createPlayer,
+  }
+}
 
 /** The chat service; its calls, even the quick ones, reach it in the order they were made. */
 function lazyIm(): ImFacility {
@@ -73,7 +89,7 @@ export function webPlatform(): Platform {
     payment: lazyFacility(payment, ['requestPayment', 'launchMiniProgram']),
     oauth: lazyFacility(oauth, ['login', 'providers']),
     push: createWebPush(),
-    audio: createWebAudio(),
+    audio: lazyAudio(),
     system: createWebSystem(),
     network: createWebNetwork(),
     runtime: createWebRuntime(),
