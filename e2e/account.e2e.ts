@@ -16,22 +16,18 @@ afterAll(async () => {
   await browser?.close()
 })
 
+/** A first reply of the in-browser stand-in can take a while. */
+const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 5000 })
+
 /** The screen on top of the stack. */
 const top = (page: Page) => page.locator('.velko-screen--top')
 
 async function onScreen(page: Page, route: string) {
-  await expect.poll(() => top(page).getAttribute('data-route')).toBe(route)
+  await poll(() => top(page).getAttribute('data-route')).toBe(route)
 }
 
 async function toastShows(page: Page, text: string) {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
-}
-
-async function answerSessionLost(page: Page) {
-  const dialog = page.locator('.van-dialog').filter({ hasText: '您的登陆凭证已失效！请重新登陆！' })
-  await dialog.waitFor()
-  await dialog.getByText('立即登陆').click()
-  await onScreen(page, 'pages/authorize/login')
 }
 
 describe('account security', () => {
@@ -41,14 +37,14 @@ describe('account security', () => {
     // the app opens on its first tab; the road goes to the me tab by its tab-bar cell
     await page.locator('.bottom-tab-bar__cell').filter({ hasText: '我的' }).first().click()
     await onScreen(page, 'pages/mine/mine')
-    await expect.poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('立即登录')
+    await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('立即登录')
     await top(page).getByText('立即登录').click()
     await onScreen(page, 'pages/authorize/login')
 
     const login = top(page)
     await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
     await login.getByText('获取验证码').click()
-    await expect.poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
+    await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
     await login.locator('input[name="code"]').fill('1234')
     await login.getByRole('button', { name: '登录' }).click()
     const agreement = page.locator('.van-dialog').filter({ hasText: '用户协议及隐私保护' })
@@ -57,8 +53,8 @@ describe('account security', () => {
 
     // a freshly launched me tab shows the account
     await onScreen(page, 'pages/mine/mine')
-    await expect.poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
-    await expect.poll(() => top(page).locator('.mine-page__mobile').textContent()).toBe(DEMO_MOBILE)
+    await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
+    await poll(() => top(page).locator('.mine-page__mobile').textContent()).toBe(DEMO_MOBILE)
 
     await top(page).getByAltText('设置').click()
     await onScreen(page, 'pages/setting/setting')
@@ -66,7 +62,7 @@ describe('account security', () => {
     await onScreen(page, 'pages/mine/account')
     await top(page).getByText('修改手机号码').click()
     await onScreen(page, 'pages/mine/account-change-phone')
-    await expect.poll(() => top(page).textContent()).toContain('当前已绑定手机号码 : 1380****000')
+    await poll(() => top(page).textContent()).toContain('当前已绑定手机号码 : 1380****000')
     await top(page).locator('.velko-titlebar__back').click()
     await onScreen(page, 'pages/mine/account')
 
@@ -80,21 +76,24 @@ describe('account security', () => {
     await toastShows(page, '修改成功')
     await onScreen(page, 'pages/mine/account')
 
-    // Signing out restarts the app, and the demo's stand-in data starts afresh with it; dropping
-    // the stored session instead keeps the changed password for the second sign-in.
-    await page.evaluate(() => localStorage.removeItem('velko:sessionId'))
-    await top(page).getByText('修改密码').click()
-    await onScreen(page, 'pages/mine/account-change-password')
-    const again = top(page)
-    await again.locator('input[name="oldPassword"]').fill(NEW_PASSWORD)
-    await again.locator('input[name="password"]').fill('abcdef')
-    await again.locator('input[name="password2"]').fill('abcdef')
-    await again.getByText('确认修改密码').click()
-    await answerSessionLost(page)
+    // sign out from the settings screen: the app restarts, and the demo's data lives on
+    await top(page).locator('.velko-titlebar__back').click()
+    await onScreen(page, 'pages/setting/setting')
+    await top(page).getByText('退出登录').click()
+    const restarted = page.waitForEvent('load')
+    const confirm = page.locator('.van-dialog').filter({ hasText: '确定要退出当前账号吗？' })
+    await confirm.getByText('退出账号').click()
+    await toastShows(page, '已退出，立即重启APP了哦!')
+    await restarted
+    await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
+    await onScreen(page, 'pages/mine/mine')
+    await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('立即登录')
+    await top(page).getByText('立即登录').click()
+    await onScreen(page, 'pages/authorize/login')
 
     const relogin = top(page)
     await relogin.getByText('账号密码登陆').click()
-    await expect.poll(() => relogin.locator('input[name="mobile"]').inputValue()).toBe(DEMO_MOBILE)
+    await poll(() => relogin.locator('input[name="mobile"]').inputValue()).toBe(DEMO_MOBILE)
     await relogin.getByRole('checkbox', { name: '同意协议' }).click()
     await relogin.locator('input[name="password"]').fill(DEMO_PASSWORD)
     await relogin.getByRole('button', { name: '登录' }).click()
@@ -103,7 +102,7 @@ describe('account security', () => {
     await relogin.getByRole('button', { name: '登录' }).click()
     await toastShows(page, '登陆成功')
     await onScreen(page, 'pages/mine/mine')
-    await expect.poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
+    await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
 
     await road.screenshot('account-security')
     expect(road.errors).toEqual([])
