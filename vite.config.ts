@@ -75,5 +75,11 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxToFrameWidth()] } },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
-  build: { target: 'es2020', chunkSizeWarningLimit: 1000 },
+  build: {
+    target: 'es2020',
+    chunkSizeWarningLimit: 1000,
+    // the page names no chunk to preload, and the loader of screens falls back to rel=preload
+    // where modulepreload is unknown: the polyfill would only add to the first load
+    modulePreload: { polyfill: false },
+  },
 })

@@ -7,6 +7,6 @@ cd "$(dirname "$0")/.."
 bash scripts/ensure-system.sh
 npm ci --no-audit --no-fund
 echo '== type check' && npx vue-tsc -b
-echo '== lint' && npx eslint .
+echo '== lint' && npx eslint . && npx prettier --check . >/dev/null
 echo '== unit and screen tests' && npx vitest run
 echo '== end-to-end' && npx vitest run -c vitest.e2e.config.ts

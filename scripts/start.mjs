@@ -3,7 +3,10 @@ import { build, preview } from 'vite'
 
 const port = Number(process.env.PORT ?? 4173)
 await build({ mode: 'demo', logLevel: 'warn' })
-const server = await preview({ mode: 'demo', preview: { host: '127.0.0.1', port, strictPort: true } })
+const server = await preview({
+  mode: 'demo',
+  preview: { host: '127.0.0.1', port, strictPort: true },
+})
 const url = server.resolvedUrls?.local[0] ?? `http://127.0.0.1:${port}/`
 console.log(`\nVelko demo is running: open ${url} (a phone-sized window works best).`)
 console.log('Demo account: 13800138000, SMS code 1234, password 123456. Ctrl+C stops it.\n')

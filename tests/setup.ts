@@ -6,6 +6,13 @@ import { installFakes } from './fakes'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
 
+// the app loads the chat client at launch; tests start as after it, so that a test's own chat
+// calls run within that test
+beforeAll(async () => {
+  const { RongIM } = await import('@/common/RongIM')
+  await RongIM.load()
+})
+
 beforeEach(() => {
   installFakes()
   setActivePinia(createPinia())

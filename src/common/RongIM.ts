@@ -53,13 +53,32 @@ function load(): Promise<ChatClient> {
   return loading
 }
 
+type Method = (...args: unknown[]) => unknown
+
+/** Calls made before the client existed that have not reached it yet. */
+let waiting = 0
+
 function later<K extends Deferred>(name: K): ChatClient[K] {
-  const call = (...args: unknown[]) =>
-    load().then((c) => (c[name] as (...a: unknown[]) => unknown).apply(c, args))
+  const call = (...args: unknown[]) => {
+    // once the client is there and no earlier call is still on its way, a call goes straight in
+    if (client && !waiting) return (client[name] as Method).apply(client, args)
+    waiting++
+    return load().then(
+      (c) => {
+        waiting--
+        return (c[name] as Method).apply(c, args)
+      },
+      (error: unknown) => {
+        waiting--
+        throw error
+      },
+    )
+  }
   return call as unknown as ChatClient[K]
 }
 
 function conversation(options: { targetId: string | number; type: number }): ChatConversation {
+  if (client && !waiting) return client.im.Conversation.get(options)
   const real = () => load().then((c) => c.im.Conversation.get(options))
   return {
     targetId: String(options.targetId),

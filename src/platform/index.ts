@@ -28,7 +28,9 @@ function forward<K extends keyof Platform>(name: K): Platform[K] {
     get(_t, prop) {
       const impl = facility(name) as unknown as Record<PropertyKey, unknown>
       const value = impl[prop]
-      return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(impl) : value
+      return typeof value === 'function'
+        ? (value as (...a: unknown[]) => unknown).bind(impl)
+        : value
     },
   })
 }

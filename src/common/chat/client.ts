@@ -28,7 +28,6 @@ import { settings } from '@/settings'
 import { useStore } from '@/store'
 import { buildRow, placeRow, placeholderTarget } from './rows'
 import { localTime, timestampToTime } from './time'
-import { readBase64, requestFileToken, uploadToFileStore, writeAmrFile } from './files'
 import {
   CHAT_LIB,
   CHAT_LIST_TYPING,
@@ -89,6 +88,9 @@ export interface UploadFileOptions {
   success?: (downloadUrl: string) => void
   fail?: (error: Error) => void
 }
+
+// the file store and the codecs serve the chat screens only; they load with the first use
+const files = () => import('./files')
 
 function asError(value: unknown): Error {
   if (value instanceof Error) return value
@@ -525,19 +527,21 @@ export function createChatClient() {
       kind?: string,
       fail?: (error: Error) => void,
     ): void {
-      requestFileToken(kind).then(
-        ({ token, reply, fileType }) => callback(token, reply, fileType),
-        (error) => {
-          warn('upload token')()
-          fail?.(asError(error))
-        },
-      )
+      files()
+        .then((f) => f.requestFileToken(kind))
+        .then(
+          ({ token, reply, fileType }) => callback(token, reply, fileType),
+          (error) => {
+            warn('upload token')()
+            fail?.(asError(error))
+          },
+        )
     },
 
     /** Uploads a chat picture or voice; resolves with its address, or null after calling `fail`. */
     async uploadFile(options: UploadFileOptions): Promise<string | null> {
       try {
-        const url = await uploadToFileStore(options.filePath, options.type ?? '')
+        const url = await (await files()).uploadToFileStore(options.filePath, options.type ?? '')
         options.success?.(url)
         return url
       } catch (error) {
@@ -553,7 +557,7 @@ export function createChatClient() {
       callback?: (file: ChatFileEntry | null, error?: Error) => void,
     ): Promise<ChatFileEntry | null> {
       try {
-        const file = writeAmrFile(data)
+        const file = (await files()).writeAmrFile(data)
         callback?.(file)
         return file
       } catch (error) {
@@ -570,7 +574,7 @@ export function createChatClient() {
       fail?: (error: Error) => void,
     ): Promise<string | null> {
       try {
-        const base64 = await readBase64(path)
+        const base64 = await (await files()).readBase64(path)
         callback?.(base64)
         return base64
       } catch (error) {

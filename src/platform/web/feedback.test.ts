@@ -12,6 +12,12 @@ const settle = async () => {
   await flush()
 }
 
+/** the dialog and the action sheet load with the first one opened */
+const opened = async () => {
+  await vi.dynamicImportSettled()
+  await flush()
+}
+
 const text = (selector: string) => document.querySelector(selector)?.textContent ?? null
 
 function click(selector: string) {
@@ -93,7 +99,7 @@ describe('web feedback', () => {
       content: '为了您的账户资金安全！请您先设置支付密码！',
       confirmText: '立即设置',
     })
-    await flush()
+    await opened()
     expect(text('.van-dialog__header')).toBe('温馨提示')
     expect(text('.van-dialog__message')).toBe('为了您的账户资金安全！请您先设置支付密码！')
     expect(text('.van-dialog__confirm')).toBe('立即设置')
@@ -107,7 +113,7 @@ describe('web feedback', () => {
       content: '您的登陆凭证已失效！请重新登陆！',
       showCancel: false,
     })
-    await flush()
+    await opened()
     expect(document.querySelector('.van-dialog__cancel')).toBeNull()
     click('.van-dialog__confirm')
     await expect(result).resolves.toEqual({ confirm: true, cancel: false })
@@ -116,20 +122,24 @@ describe('web feedback', () => {
   it('answers two modals in turn, each with its own answer', async () => {
     const feedback = createWebFeedback()
     const first = feedback.modal({ content: '一' })
-    await flush()
+    await opened()
     click('.van-dialog__cancel')
     await expect(first).resolves.toMatchObject({ cancel: true })
     const second = feedback.modal({ content: '二' })
-    await flush()
-    const dialogs = [...document.querySelectorAll<HTMLElement>('.van-dialog')]
-    dialogs.at(-1)!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
+    // the first one may still be leaving: the answer must come from the second one's button
+    const dialogOf = (message: string) =>
+      [...document.querySelectorAll<HTMLElement>('.van-dialog')].find(
+        (d) => d.querySelector('.van-dialog__message')?.textContent === message,
+      )
+    await opened()
+    dialogOf('二')!.querySelector<HTMLElement>('.van-dialog__confirm')!.click()
     await expect(second).resolves.toMatchObject({ confirm: true })
   })
 
   it('resolves the tapped index of an action sheet, or -1 on cancel', async () => {
     const feedback = createWebFeedback()
     const picked = feedback.actionSheet({ itemList: ['拍照', '从相册选择'], title: '上传头像' })
-    await flush()
+    await opened()
     const items = document.querySelectorAll<HTMLElement>('.van-action-sheet__item')
     expect([...items].map((i) => i.textContent)).toEqual(['拍照', '从相册选择'])
     items[1].click()
@@ -137,7 +147,7 @@ describe('web feedback', () => {
 
     document.body.innerHTML = ''
     const cancelled = feedback.actionSheet({ itemList: ['拍照'] })
-    await flush()
+    await opened()
     click('.van-action-sheet__cancel')
     await expect(cancelled).resolves.toBe(-1)
   })

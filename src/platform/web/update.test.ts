@@ -5,6 +5,8 @@ import { createFakeRuntime, type FakeRuntime } from '../fake/runtime'
 import { createWebUpdate } from './update'
 
 const flush = async () => {
+  // the dialog's code loads with the first dialog
+  await vi.dynamicImportSettled()
   for (let i = 0; i < 3; i++) await nextTick()
 }
 

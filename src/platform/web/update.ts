@@ -1,6 +1,6 @@
 import type { UpdateFacility, UpdateRecord } from '../types'
 import { runtime } from '../index'
-import { showDialog } from './dialogs'
+import { openDialog } from './feedback'
 
 /** Only "solicit" lets the user put an update off; every other type must be taken. */
 export function isOptional(record: UpdateRecord): boolean {
@@ -25,7 +25,7 @@ export function createWebUpdate(): UpdateFacility {
       return optional
     }
     try {
-      await showDialog({
+      await openDialog({
         title: updateTitle(record),
         message: record.versionInfo,
         showCancel: optional,
