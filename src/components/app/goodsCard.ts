@@ -3,7 +3,7 @@
  * that makes a paged list fetch its next page, the random coupon label, opening the goods and
  * "分享先卖".
  */
-import { computed, onMounted, ref, watch, type ComputedRef, type Ref } from 'vue'
+import { computed, onMounted, ref, watch, type ComputedRef } from 'vue'
 import { theme, useStore } from '@/store'
 import { getChiefShareGoods } from '@/api/fxshareApi'
 import { toFixedPrice, toGoodsPage, toPageUrl, toast } from '@/utils/tools'
@@ -39,23 +39,42 @@ export function priceText(value: unknown): string {
   return Number.isFinite(rounded) ? String(rounded) : String(value)
 }
 
+/** The props every goods card takes; a card adds its own beside them. */
+export interface GoodsCardProps {
+  goods?: CardGoods
+  /** edge of the square picture, rpx */
+  imageSize?: number
+  /** width of the card, rpx */
+  width?: number
+}
+
+export type GoodsCardEmits = { theLastLoad: [marker: LastLoadMarker] }
+
 export interface GoodsCardOptions {
-  goods: () => CardGoods
-  emitMarker: (marker: LastLoadMarker) => void
   /** the card shows the coupon label and hands it to the goods detail */
   coupon: boolean
 }
 
+/** What a card hands its GoodsPicture, or null when the record has no picture. */
+export interface GoodsPictureBinding {
+  src: string
+  placeholder: boolean
+  onLoad: () => void
+  onError: () => void
+}
+
 export interface GoodsCardState {
-  placeholder: Ref<boolean>
+  picture: ComputedRef<GoodsPictureBinding | null>
   couponLabel: ComputedRef<string>
-  onImageLoad: () => void
-  onImageError: () => void
   open: () => void
   toShareChiefGoods: (goodId: GoodsId | undefined) => Promise<void>
 }
 
-export function useGoodsCard({ goods, emitMarker, coupon }: GoodsCardOptions): GoodsCardState {
+export function useGoodsCard(
+  props: Readonly<{ goods: CardGoods }>,
+  emit: (event: 'theLastLoad', marker: LastLoadMarker) => void,
+  { coupon }: GoodsCardOptions,
+): GoodsCardState {
   const store = useStore()
   const placeholder = ref(true)
   // one pick for the life of the card, so the label does not change under the user's finger
@@ -69,30 +88,35 @@ export function useGoodsCard({ goods, emitMarker, coupon }: GoodsCardOptions): G
   })
 
   function report() {
-    const marker = goods().theLastLoad
-    if (marker) emitMarker(marker)
+    const marker = props.goods.theLastLoad
+    if (marker) emit('theLastLoad', marker)
   }
 
-  function onImageLoad() {
+  function onLoad() {
     placeholder.value = false
     report()
   }
 
-  // a picture that will never load must not hold up the list's next page
-  function onImageError() {
-    report()
-  }
+  const picture = computed(() => {
+    const image = props.goods.image
+    if (!hasText(image)) return null
+    // a picture that will never load must not hold up the list's next page
+    return { src: String(image), placeholder: placeholder.value, onLoad, onError: report }
+  })
 
   onMounted(() => {
-    if (!hasText(goods().image)) report()
+    if (!hasText(props.goods.image)) report()
   })
-  watch(goods, (next, previous) => {
-    if (next !== previous && !hasText(next?.image)) report()
-  })
+  watch(
+    () => props.goods,
+    (next, previous) => {
+      if (next !== previous && !hasText(next?.image)) report()
+    },
+  )
 
   function open() {
     if (coupon) store.setState({ key: 'selectCoupon', value: couponLabel.value })
-    const record = goods()
+    const record = props.goods
     if (hasText(record.goodsId) || hasText(record.id)) void toGoodsPage(record)
   }
 
@@ -111,5 +135,5 @@ export function useGoodsCard({ goods, emitMarker, coupon }: GoodsCardOptions): G
     await toPageUrl(SHARE_PAGE)
   }
 
-  return { placeholder, couponLabel, onImageLoad, onImageError, open, toShareChiefGoods }
+  return { picture, couponLabel, open, toShareChiefGoods }
 }

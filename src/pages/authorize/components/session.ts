@@ -1,6 +1,8 @@
 /** What every way of signing in does with the new main session. */
 import { storage } from '@/platform'
+import { http } from '@/common/http'
 import { useStore } from '@/store'
+import { toast } from '@/utils/tools'
 
 const CHIEF_KEYS = ['chiefsessionId', 'chief', 'cacheChiefMsg'] as const
 
@@ -29,4 +31,16 @@ export async function loadAccount(session: string): Promise<boolean> {
   const store = useStore()
   await store.getLoginUserInfo()
   return store.loginUserInfo.sessionId === session
+}
+
+/** Signs in by number and password or by SMS code: the new session, or '' once the refusal is shown. */
+export async function requestSession(
+  path: '/account/passwordLogin' | '/account/mobileLogin',
+  body: { mobile: string; password: string } | { mobile: string; code: string },
+): Promise<string> {
+  const res = await http.post<{ sessionId?: string }>(path, body)
+  const session = res.data.code === 1 ? res.data.data?.sessionId : ''
+  if (session) return session
+  toast(res.data.desc)
+  return ''
 }
