@@ -2,6 +2,7 @@ import { installPlatform } from './platform'
 import { fakePlatform } from './platform/fake'
 import { startDemoWorker } from '@mock/browser'
 import { seedDemoChat } from '@mock/chat-demo'
+import { DEMO_OPENIDS } from '@mock/fixtures'
 
 /**
  * Demo build only: the stand-in servers answer in the browser, and the phone-only facilities
@@ -9,6 +10,9 @@ import { seedDemoChat } from '@mock/chat-demo'
  */
 export async function startDemo(): Promise<void> {
   const fakes = fakePlatform()
+  // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
+  // leads to the binding screen
+  fakes.oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
   installPlatform({
     share: fakes.share,
     payment: fakes.payment,
