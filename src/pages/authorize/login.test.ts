@@ -351,3 +351,19 @@ describe('messenger sign-in', () => {
     await until(() => expect(toasts()).toEqual(['授权已过期']))
   })
 })
+
+describe('the entries', () => {
+  it.each([
+    { tab: '手机号快捷登陆', name: 'mobile', label: '清除手机号' },
+    { tab: '手机号快捷登陆', name: 'code', label: '清除验证码' },
+    { tab: '账号密码登陆', name: 'password', label: '清除密码' },
+  ])('"$label" empties $name and then hides', async ({ tab, name, label }) => {
+    const wrapper = open()
+    await tap(wrapper, tab)
+    expect(wrapper.find(`[aria-label="${label}"]`).exists()).toBe(false)
+    await typeInto(wrapper, name, '1234')
+    await tap(wrapper, label)
+    expect((wrapper.find(`input[name="${name}"]`).element as HTMLInputElement).value).toBe('')
+    expect(wrapper.find(`[aria-label="${label}"]`).exists()).toBe(false)
+  })
+})

@@ -163,6 +163,17 @@ describe('the field checks of registration and reset', () => {
     expect(toasts()).toEqual([toast])
   })
 
+  it('the clear buttons empty their entry; the code has none', async () => {
+    const wrapper = open()
+    await fill(wrapper, { mobile: NEW_MOBILE, code: DEMO_SMS_CODE, password: 'abc123' })
+    await tap(wrapper, '清除手机号码')
+    await tap(wrapper, '清除新密码')
+    const value = (name: string) =>
+      (wrapper.find(`input[name="${name}"]`).element as HTMLInputElement).value
+    expect([value('mobile'), value('code'), value('password')]).toEqual(['', DEMO_SMS_CODE, ''])
+    expect(wrapper.find('[aria-label="清除验证码"]').exists()).toBe(false)
+  })
+
   it.each(['abcdef', 'abcdefghijkl'])('a password of %s passes', async (password) => {
     db.smsSends.push({ mobile: NEW_MOBILE, type: 0, code: DEMO_SMS_CODE, sentAt: 0 })
     const wrapper = open()
