@@ -52,7 +52,7 @@ export function toAddressView(address: Address): AddressView {
   }
 }
 
-/** The rows of the address form; the region picker writes rows 3, 6, 7, 8 and 11 by position. */
+/** The rows of the address form; the region picker fills its rows by field name (province, city, district, areaId). */
 export function addressRows(): FormRow[] {
   return [
     {
