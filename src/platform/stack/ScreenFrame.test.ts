@@ -19,6 +19,7 @@ import {
   SETTING,
   SORT_PAGE,
   createLog,
+  loggingScreen,
   memoryLoader,
   standardScreens,
   type ScreenLog,
@@ -145,6 +146,83 @@ describe('title bar', () => {
     await scrollTo(top().get('.velko-screen__body'), 400)
     expect(title().style.opacity).toBe('1')
     expect(log.lines).toContain('detail scroll 400')
+  })
+})
+
+describe('window settings of the route', () => {
+  const extra = [
+    '/pages/distribution/myOrder',
+    '/pages/chat/group_info',
+    '/pages/distribution/chiefvip',
+    '/pages/membership/recharge',
+    '/pages/distribution/share/productShare',
+    '/pages/mine/coupon',
+    '/pages/chat/chat_product',
+    '/pages/index/launchPoster',
+    '/pages/authorize/login',
+  ]
+  let own: PageStack
+  let w: VueWrapper
+
+  beforeEach(async () => {
+    own = createStack({
+      loadScreen: memoryLoader({
+        ...standardScreens(log),
+        ...Object.fromEntries(extra.map((p) => [p.slice(1), loggingScreen(p, log)])),
+      }),
+    })
+    w = mount(PageStackHost, { props: { stack: own } })
+    await own.reLaunch(HOME)
+  })
+
+  afterEach(() => w.unmount())
+
+  async function openOwn(url: string) {
+    await own.navigateTo(url)
+    await flushPromises()
+    return w.get('.velko-screen--top')
+  }
+
+  it.each([
+    [SETTING, 'center', '#FFFFFF', 'black', '#d2d2d2'],
+    ['/pages/distribution/myOrder', 'left', '#FFFFFF', 'black', '#F5F5F5'],
+    ['/pages/chat/group_info', 'center', '#FFFFFF', 'black', '#F5F5F5'],
+    ['/pages/distribution/chiefvip', 'left', '#D9079C', '#fff', '#F5F5F5'],
+    ['/pages/membership/recharge', 'center', '#D9079C', '#fff', '#F5F5F5'],
+    ['/pages/distribution/share/productShare', 'left', '#FFFFFF', 'black', ''],
+  ])('draws the bar of %s: title %s, bar %s, title %s, split line %j', async (route, ...want) => {
+    const header = (await openOwn(route)).get('.velko-titlebar')
+    const style = (header.element as HTMLElement).style
+    const align = header.classes('velko-titlebar--left') ? 'left' : 'center'
+    expect([align, style.backgroundColor, style.color, style.borderBottomColor]).toEqual(want)
+  })
+
+  it.each(['/pages/mine/coupon', '/pages/membership/recharge'])(
+    'draws the icon button of %s in the customIcon face',
+    async (route) => {
+      const button = (await openOwn(route)).get('.velko-titlebar__button')
+      expect(button.classes()).toContain('customIcon')
+      expect(button.text()).toBe('\ue505')
+      expect((button.element as HTMLElement).style.fontSize).toBe('25px')
+    },
+  )
+
+  it.each([
+    [SETTING, '#EBEBEB'],
+    ['/pages/chat/chat_product', '#ffffff'],
+  ])('shows the window background of %s past the page: %s', async (route, color) => {
+    const layer = (await openOwn(route)).element as HTMLElement
+    expect(layer.style.getPropertyValue('--velko-window-bg')).toBe(color)
+  })
+
+  it.each([
+    [HOME, true],
+    ['/pages/index/launchPoster', true],
+    ['/pages/authorize/login', true],
+    [SETTING, false],
+  ])('keeps %s from bouncing: %s', async (route, still) => {
+    const layer = route === HOME ? w.get('.velko-screen--top') : await openOwn(route)
+    expect(layer.get('.velko-screen__body').classes('velko-screen__body--no-bounce')).toBe(still)
   })
 })
 
