@@ -1,0 +1,183 @@
+/**
+ * The one way screens and mixins call the server. A call resolves a `Result` and never rejects:
+ * success is judged here once (code 1 with the reply's data unless the endpoint says otherwise),
+ * a lost session goes to the client's one expiry handler, and any other failure (a refusing code,
+ * HTTP error, a body that is not JSON, a lost connection) is told to the user once, with the
+ * server's `desc` or the app-wide network message.
+ */
+import { ref, type Ref } from 'vue'
+import { feedback } from '@/platform'
+import {
+  http,
+  NETWORK_ERROR_TEXT,
+  type ApiReply,
+  type HttpCustom,
+  type UploadRequest,
+} from '@/common/http'
+import type { QueryRecord } from '@/utils/query'
+
+/** The code of a failure that never reached a usable reply. */
+export const TRANSPORT_FAILURE = -1
+/** The code of a reply dropped because a newer call of the same guard was made. */
+export const STALE_REPLY = -2
+
+export interface Success<T> {
+  ok: true
+  code: number
+  desc: string
+  data: T
+}
+
+export interface Failure {
+  ok: false
+  /** the server's code, `TRANSPORT_FAILURE` or `STALE_REPLY` */
+  code: number
+  /** what the user was told ("" when nothing was shown) */
+  desc: string
+  data?: undefined
+}
+
+export type Result<T> = Success<T> | Failure
+
+export type Body = QueryRecord | unknown[] | null | undefined
+
+export interface CallOptions {
+  custom?: HttpCustom
+  method?: 'POST' | 'GET'
+  /** the codes that mean success; [1] unless the endpoint answers otherwise */
+  okCodes?: readonly number[]
+  /** whether a success must carry `data` (true); lists and records do, acknowledgements do not */
+  needData?: boolean
+  /** no toast on failure: the caller shows the failure in its own way */
+  silent?: boolean
+}
+
+const SESSION_LOST = 2
+
+function isReply(value: unknown): value is ApiReply<unknown> {
+  return value !== null && typeof value === 'object' && 'code' in value
+}
+
+function failure(code: number, desc: string, silent: boolean | undefined): Failure {
+  if (!silent && desc) feedback.toast({ title: desc, icon: 'none' })
+  return { ok: false, code, desc: silent ? '' : desc }
+}
+
+/** Judges a raw reply the way every endpoint does, unless its options say otherwise. */
+export function judge<T>(reply: unknown, options: CallOptions = {}): Result<T> {
+  const okCodes = options.okCodes ?? [1]
+  if (!isReply(reply)) return failure(TRANSPORT_FAILURE, NETWORK_ERROR_TEXT, options.silent)
+  const code = Number(reply.code)
+  const desc = typeof reply.desc === 'string' ? reply.desc : ''
+  // the client has already asked the user to sign in again
+  if (code === SESSION_LOST && !okCodes.includes(SESSION_LOST)) return failure(code, '', true)
+  if (!okCodes.includes(code)) return failure(code, desc || NETWORK_ERROR_TEXT, options.silent)
+  const needData = options.needData ?? true
+  if (needData && (reply.data === undefined || reply.data === null)) {
+    return failure(code, desc && code !== 1 ? desc : NETWORK_ERROR_TEXT, options.silent)
+  }
+  return { ok: true, code, desc, data: reply.data as T }
+}
+
+async function settle<T>(send: () => Promise<{ data: unknown }>, options: CallOptions) {
+  try {
+    const response = await send()
+    return judge<T>(response.data, options)
+  } catch {
+    return failure(TRANSPORT_FAILURE, NETWORK_ERROR_TEXT, options.silent)
+  }
+}
+
+/**
+ * One call of an endpoint. `T` is the type of the reply's `data` and must be given: replies are
+ * never `any`.
+ */
+export function request<T = never>(
+  path: string,
+  body?: Body,
+  options: CallOptions = {},
+): Promise<Result<T>> {
+  return settle<T>(() => {
+    if (options.method === 'GET') {
+      return http.get<T>(path, { data: (body ?? undefined) as QueryRecord, custom: options.custom })
+    }
+    return http.post<T>(path, body ?? {}, { custom: options.custom })
+  }, options)
+}
+
+/** A multipart call: form fields and files as the client's `upload` takes them. */
+export function upload<T = never>(
+  path: string,
+  form: UploadRequest,
+  options: Omit<CallOptions, 'method'> = {},
+): Promise<Result<T>> {
+  return settle<T>(
+    () => http.upload<T>(path, { ...form, custom: options.custom ?? form.custom }),
+    options,
+  )
+}
+
+// ---------------------------------------------------------------------------------------------
+// Guards
+
+export type AsyncFn<A extends unknown[], R> = (...args: A) => Promise<R>
+
+export interface OneAtATime<A extends unknown[], R> {
+  (...args: A): Promise<R>
+  /** a call is under way */
+  running: Ref<boolean>
+}
+
+/**
+ * "One at a time": a call made while one runs joins it (gets the same promise) instead of sending
+ * again. The flag is released however the call ends.
+ */
+export function oneAtATime<A extends unknown[], R>(fn: AsyncFn<A, R>): OneAtATime<A, R> {
+  const running = ref(false)
+  let current: Promise<R> | null = null
+  const guarded = ((...args: A) => {
+    if (current) return current
+    running.value = true
+    current = (async () => {
+      try {
+        return await fn(...args)
+      } finally {
+        current = null
+        running.value = false
+      }
+    })()
+    return current
+  }) as OneAtATime<A, R>
+  guarded.running = running
+  return guarded
+}
+
+export interface LatestWins<A extends unknown[], T> {
+  (...args: A): Promise<Result<T>>
+  /** drops whatever call is under way, as if a newer one had been made */
+  cancel(): void
+}
+
+const stale: Failure = Object.freeze({ ok: false, code: STALE_REPLY, desc: '' }) as Failure
+
+/**
+ * "Latest wins": only the reply of the newest call counts; an older call resolves a failure with
+ * `STALE_REPLY`, which callers ignore.
+ */
+export function latestWins<A extends unknown[], T>(fn: AsyncFn<A, Result<T>>): LatestWins<A, T> {
+  let generation = 0
+  const guarded = (async (...args: A) => {
+    const own = ++generation
+    const result = await fn(...args)
+    return own === generation ? result : stale
+  }) as LatestWins<A, T>
+  guarded.cancel = () => {
+    generation++
+  }
+  return guarded
+}
+
+/** Whether a failure is one the user should see a "try again" for (not a dropped stale reply). */
+export function isStale(result: Result<unknown>): boolean {
+  return !result.ok && result.code === STALE_REPLY
+}
