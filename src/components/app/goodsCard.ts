@@ -4,7 +4,8 @@
  * "分享先卖".
  */
 import { computed, onMounted, ref, watch, type ComputedRef } from 'vue'
-import { theme, useStore } from '@/store'
+import { useStore } from '@/store'
+import { theme } from '@/theme'
 import { getChiefShareGoods } from '@/api/fxshareApi'
 import { toFixedPrice, toGoodsPage, toPageUrl, toast } from '@/utils/tools'
 import type { GoodsId, LastLoadMarker } from '@/types/goods'

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { readFileSync } from 'node:fs'
 import { resolve } from 'node:path'
-import { icon } from '@/store'
+import { icon } from '@/theme'
 import { customIconGlyphs, nameCustom } from './customIcon'
 
 /** Code point → glyph index from the font's format-4 character map. */

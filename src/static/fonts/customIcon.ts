@@ -4,7 +4,7 @@
  * `fxxiazaiyoujiang`, `fxdingdangguangli`), since screens name the glyphs by them.
  */
 import './customIcon.css'
-import { icon } from '@/store'
+import { icon } from '@/theme'
 
 export const customIconGlyphs = {
   daifukuan: '\uee8d',
