@@ -1,10 +1,9 @@
 import { describe, expect, it, vi } from 'vitest'
 import { createApp } from 'vue'
-import { AxiosError } from 'axios'
 import { useFakes } from '@tests/fakes'
 import { http as msw, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { $http, http } from '@/common/http'
+import { $http, http, HttpError } from '@/common/http'
 import { $tool } from '@/utils/tools'
 import { installGlobalErrorHandler, setupApp } from './app-setup'
 
@@ -58,8 +57,8 @@ describe('installGlobalErrorHandler', () => {
   it('answers an uncaught failed request with the network toast', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     const { app, reject } = install()
-    const event = reject(new AxiosError('Network Error', AxiosError.ERR_NETWORK))
-    app.config.errorHandler?.(new AxiosError('timeout', AxiosError.ECONNABORTED), null, '')
+    const event = reject(new HttpError('network'))
+    app.config.errorHandler?.(new HttpError('timeout'), null, '')
     expect(event.preventDefault).toHaveBeenCalled()
     expect(useFakes().feedback.toasts).toEqual([
       { title: '网络异常，请稍后重试', icon: 'none' },

@@ -5,6 +5,7 @@ import { feedback, push } from '@/platform'
 import { $http, isHttpError, NETWORK_ERROR_TEXT } from '@/common/http'
 import { $tool } from '@/utils/tools'
 import { useStore } from '@/store'
+import { bindStore } from '@/store/bindings'
 
 export type LocalNotifyOptions = Parameters<typeof push.localNotify>[0]
 
@@ -27,20 +28,15 @@ export const notifyPlugin: Plugin = {
   },
 }
 
-/** Room for what the controls of the kit may need on every screen; nothing so far. */
-export const kitPlugin: Plugin = {
-  install() {},
-}
-
 export function setupApp(app: App): Pinia {
   app.config.globalProperties.$http = $http
   app.config.globalProperties.$tool = $tool
   app.use(notifyPlugin)
-  app.use(kitPlugin)
   const pinia = createPinia()
   app.use(pinia)
   // creating the store starts its load-time storage reads before the app launches
   useStore(pinia)
+  bindStore(pinia)
   return pinia
 }
 

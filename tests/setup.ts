@@ -2,6 +2,7 @@ import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest'
 import { createPinia, setActivePinia } from 'pinia'
 import { server } from '@mock/node'
 import { resetDb } from '@mock/db'
+import { bindStore } from '@/store/bindings'
 import { installFakes } from './fakes'
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }))
@@ -16,6 +17,8 @@ beforeAll(async () => {
 beforeEach(() => {
   installFakes()
   setActivePinia(createPinia())
+  // the HTTP and chat clients read the session and the message centre of the active store
+  bindStore()
 })
 
 afterEach(() => {

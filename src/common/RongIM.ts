@@ -1,6 +1,7 @@
 /**
- * The chat service client, one for the app. The store carries it as its member `RongIM`; start-up
- * runs `initialization`, the store's `setLoginUserInfo` runs `connect` with the user's chat token.
+ * The chat service client, one for the app. Start-up runs `initialization`; signing in runs
+ * `connect` with the user's chat token. What the client reads of the app (session, message-centre
+ * rows and read marks, the badge, the user check) it gets through `configureChat`.
  *
  * The client's code is not part of the app's first load: it loads on the first call (start-up's
  * `initialization`), and every call reaches it in the order it was made. Until then its fields
@@ -133,8 +134,7 @@ const withFields = facade as typeof facade & Pick<ChatClient, Fields>
 /** Every member of the client, and `load`. */
 export const RongIM: ChatClient & Pick<typeof facade, 'load'> = withFields
 
-export type RongIMClient = typeof RongIM
-
+export { configureChat, type ChatHost } from './chat/host'
 export {
   CHAT_LIST_TYPING,
   CHAT_LIST_UPDATE,

@@ -1,6 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { http as msw, HttpResponse, type JsonBodyType } from 'msw'
-import { AxiosError } from 'axios'
+import { delay, http as msw, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
@@ -210,22 +209,29 @@ describe('replies', () => {
 })
 
 describe('time-out', () => {
-  const { instance } = http
-  const transport = instance.defaults.adapter
   afterEach(() => {
-    instance.defaults.adapter = transport
+    vi.useRealTimers()
   })
 
   it('waits 60000 ms for a reply and then rejects the call', async () => {
-    // the stand-in server cannot stall a request past its time-out, so the transport does
-    const timeouts: Array<number | undefined> = []
-    instance.defaults.adapter = (config) => {
-      timeouts.push(config.timeout)
-      return Promise.reject(new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config))
-    }
-    const error = await http.post('/account/x').catch((e: unknown) => e)
-    expect(timeouts).toEqual([60000])
-    expect(isHttpError(error)).toBe(true)
+    server.use(
+      msw.all('*', async () => {
+        await delay('infinite')
+        return HttpResponse.json({ code: 1, data: null, desc: '' })
+      }),
+    )
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    let settled: unknown = 'pending'
+    const call = http.post('/account/x').then(
+      () => (settled = 'resolved'),
+      (error: unknown) => (settled = error),
+    )
+    await vi.advanceTimersByTimeAsync(59999)
+    expect(settled).toBe('pending')
+    await vi.advanceTimersByTimeAsync(1)
+    await call
+    expect(isHttpError(settled)).toBe(true)
+    expect(settled).toMatchObject({ kind: 'timeout' })
   })
 })
 

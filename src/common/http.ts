@@ -1,18 +1,12 @@
 /**
- * The one HTTP client of the app. Every call gets the session and the industry mode, is sent to
- * the server its flags choose, and a lost session is handled here once for the whole app; the
- * caller judges the reply's `code` itself.
+ * The one HTTP client of the app, on ofetch. Every call gets the session and the industry mode, is
+ * sent to the server its flags choose, and a lost session is handled here once for the whole app;
+ * the caller judges the reply's `code` itself. What the client needs of the app's session it gets
+ * through `configureHttp`, installed at start-up, never by importing the store.
  */
-import axios, {
-  AxiosError,
-  type AxiosResponse,
-  type AxiosResponseHeaders,
-  type InternalAxiosRequestConfig,
-} from 'axios'
+import { ofetch, type FetchResponse } from 'ofetch'
 import { feedback, navigator, storage, transfer } from '@/platform'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
-import { RongIM } from '@/common/RongIM'
 import { encodeForm, toPairs, type QueryRecord } from '@/utils/query'
 import { LOGIN_PAGE } from '@/utils/routeConstants'
 
@@ -31,15 +25,8 @@ export interface HttpCustom {
   [flag: string]: unknown
 }
 
-declare module 'axios' {
-  interface AxiosRequestConfig {
-    custom?: HttpCustom
-  }
-}
-
 /** The body of every reply of the API and distribution servers. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ApiReply<T = any> {
+export interface ApiReply<T = unknown> {
   code: number
   data: T
   desc: string
@@ -54,8 +41,11 @@ export interface PageResult<T> {
   totalRow: number
 }
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type HttpResponse<T = any> = AxiosResponse<ApiReply<T>>
+/** What a call resolves: the reply body under `data`, as callers read `res.data.code`. */
+export interface HttpResponse<T = unknown> {
+  data: ApiReply<T>
+  status: number
+}
 
 export const TIMEOUT = 60000
 export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
@@ -67,6 +57,38 @@ export const MINE_ROUTE = '/pages/mine/mine'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8;'
 const JSON_TYPE = 'application/json;charset=UTF-8;'
+
+// ---------------------------------------------------------------------------------------------
+// The session, as the app hands it over
+
+/** What the client needs of the app's session. */
+export interface HttpSession {
+  /** the main session the app holds now; "" when signed out */
+  sessionId(): string
+  /** the developer root chosen on the version screen; "" for the configured one */
+  devEnvDomain(): string
+  /**
+   * A reply said the held session is no longer valid: forget it (held and stored) at once, so
+   * that a burst of such replies is handled once, and sign the account out of the chat.
+   */
+  onSessionLost(): void
+}
+
+const noSession: HttpSession = {
+  sessionId: () => '',
+  devEnvDomain: () => '',
+  onSessionLost: () => undefined,
+}
+
+let session: HttpSession = noSession
+
+/** Installs what the client reads of the session; start-up and the test set-up call it. */
+export function configureHttp(next: HttpSession): void {
+  session = next
+}
+
+// ---------------------------------------------------------------------------------------------
+// Addresses
 
 export function apiBase(): string {
   return `${settings.apiRoot}zpw-web/api`
@@ -90,6 +112,14 @@ export function joinUrl(base: string, path: string): string {
   return `${base.replace(/\/+$/, '')}/${path.replace(/^\/+/, '')}`
 }
 
+/** The url with the encoded query appended; a fragment of the url is dropped with a query. */
+function withQuery(url: string, query: QueryRecord): string {
+  const text = encodeForm(query)
+  if (!text) return url
+  const bare = url.includes('#') ? url.slice(0, url.indexOf('#')) : url
+  return bare + (bare.includes('?') ? '&' : '?') + text
+}
+
 /** A stored text read synchronously: empty text when missing or when the read fails. */
 function storedText(key: string): string {
   try {
@@ -104,99 +134,179 @@ function isFormData(body: unknown): body is FormData {
   return typeof FormData !== 'undefined' && body instanceof FormData
 }
 
-/** The reply text as an ApiReply record; anything else is a bad reply, not a crash later on. */
-function parseReply(this: InternalAxiosRequestConfig, data: unknown, _h: unknown, status?: number) {
-  let reply = data
-  if (typeof data === 'string') {
-    try {
-      reply = JSON.parse(data)
-    } catch {
-      reply = undefined
-    }
+// ---------------------------------------------------------------------------------------------
+// Failures
+
+export type HttpFailureKind = 'network' | 'timeout' | 'status' | 'malformed'
+
+/**
+ * A failed or unusable exchange: no reply, a time-out, an error status or a body that is not an
+ * ApiReply record. Its message names neither the address nor the query (which holds the session).
+ */
+export class HttpError extends Error {
+  readonly kind: HttpFailureKind
+  /** the reply's status; 0 without a reply */
+  readonly status: number
+
+  constructor(kind: HttpFailureKind, status = 0) {
+    super(status ? `request failed: ${kind} ${status}` : `request failed: ${kind}`)
+    this.name = 'HttpError'
+    this.kind = kind
+    this.status = status
   }
-  const ok = status === undefined || (status >= 200 && status < 300)
-  if (ok && (reply === null || typeof reply !== 'object')) {
-    throw new AxiosError('malformed reply', AxiosError.ERR_BAD_RESPONSE, this)
-  }
-  return reply ?? data
 }
 
-function encodeBody(data: unknown, headers: { getContentType(): unknown }) {
-  if (isFormData(data) || typeof data === 'string') return data
-  const type = String(headers.getContentType() ?? '')
-  if (type.includes('application/json')) return JSON.stringify(data ?? {})
-  return encodeForm(data as QueryRecord)
+/** Whether an error is a failed or unusable HTTP exchange (no reply, bad status, bad body). */
+export function isHttpError(error: unknown): error is HttpError {
+  return error instanceof HttpError
 }
 
-const instance = axios.create({
-  baseURL: '',
+function isTimeout(error: unknown): boolean {
+  const cause = (error as { cause?: { name?: unknown } } | null)?.cause
+  return cause?.name === 'TimeoutError'
+}
+
+// ---------------------------------------------------------------------------------------------
+// The exchange
+
+const client = ofetch.create({
   timeout: TIMEOUT,
+  retry: false,
   responseType: 'text',
-  paramsSerializer: { serialize: (params) => encodeForm(params as QueryRecord) },
-  transformRequest: [encodeBody],
-  transformResponse: [parseReply],
+  ignoreResponseError: true,
 })
 
-instance.interceptors.request.use((config) => {
-  const store = useStore()
-  const custom = config.custom ?? {}
-  const path = config.url ?? ''
-  const upload = isFormData(config.data)
-  let base = apiBase()
-  let query: QueryRecord = { ...(config.params as QueryRecord | undefined) }
+interface Exchange {
+  method: 'GET' | 'POST' | 'DELETE'
+  url: string
+  headers: Record<string, string>
+  body?: string | FormData
+  /** the time-out that applies; the client's own unless a caller asks for another */
+  timeout?: number
+}
 
-  const dev = devRoot(store.devEnvDomain)
+/** Sends one exchange and hands back the status, the reply text and the headers. */
+async function exchange(ex: Exchange): Promise<FetchResponse<string>> {
+  try {
+    return await client.raw<string, 'text'>(ex.url, {
+      method: ex.method,
+      headers: ex.headers,
+      body: ex.body,
+      timeout: ex.timeout ?? TIMEOUT,
+    })
+  } catch (error) {
+    throw new HttpError(isTimeout(error) ? 'timeout' : 'network')
+  }
+}
+
+function parseJson(text: unknown): unknown {
+  if (typeof text !== 'string') return undefined
+  try {
+    return JSON.parse(text)
+  } catch {
+    return undefined
+  }
+}
+
+function isOkStatus(status: number): boolean {
+  return status >= 200 && status < 300
+}
+
+/** The call as its caller made it, before the request step. */
+interface Call {
+  method: 'GET' | 'POST'
+  path: string
+  query?: QueryRecord
+  body?: QueryRecord | unknown[] | FormData | string
+  custom?: HttpCustom
+}
+
+/**
+ * The request step: the server the flags choose, the developer root, the session and industry
+ * mode in the query, the content type, and the session in the body when asked for.
+ */
+function requestStep(call: Call): Exchange {
+  const custom = call.custom ?? {}
+  const upload = isFormData(call.body)
+  let base = apiBase()
+  let query: QueryRecord = { ...call.query }
+  let body = call.body
+  let type = upload ? '' : FORM_TYPE
+
+  const dev = devRoot(session.devEnvDomain())
   if (dev) base = `${dev}zpw-web/api`
   if (!('sessionId' in query)) query.sessionId = storedText('sessionId')
   query.mallModelId = storedText('modelSelect')
-  if (!upload && !config.headers.has('Content-Type')) config.headers.set('Content-Type', FORM_TYPE)
   if (custom.mallFx) base = webBase()
   if (custom.tempfx) {
     base = fxBase()
     if (custom.isLogin) query = {}
     else query.sessionId = storedText('chiefsessionId')
   }
-  if (custom.json && !upload) config.headers.set('Content-Type', JSON_TYPE)
+  if (custom.json && !upload) type = JSON_TYPE
   if (custom.sessionId) {
     const sessionId = storedText('sessionId')
-    if (isFormData(config.data)) config.data.set('sessionId', sessionId)
-    else config.data = { ...(config.data as QueryRecord | undefined), sessionId }
+    if (isFormData(body)) body.set('sessionId', sessionId)
+    else body = { ...(body as QueryRecord | undefined), sessionId }
   }
 
-  config.baseURL = ''
-  config.url = joinUrl(base, path)
-  config.params = query
-  return config
-})
-
-// a burst of code-2 replies shows the dialog once: the first one empties the session
-instance.interceptors.response.use((response) => {
-  const reply = response.data as ApiReply | undefined
-  const store = useStore()
-  if (reply?.code === 2 && store.sessionId) {
-    store.setState({ key: 'sessionId', value: '' })
-    storage.removeSync('sessionId')
-    RongIM.disconnect().catch(() => undefined)
-    feedback
-      .modal({
-        title: SESSION_LOST_TITLE,
-        content: SESSION_LOST_TEXT,
-        confirmText: SESSION_LOST_BUTTON,
-        showCancel: false,
-      })
-      .then(() =>
-        navigator.navigateTo(LOGIN_ROUTE, {
-          animationType: 'slide-in-bottom',
-          animationDuration: 300,
-        }),
-      )
-      .catch(() => undefined)
-    setTimeout(() => {
-      navigator.switchTab(MINE_ROUTE).catch(() => undefined)
-    }, 100)
+  const headers: Record<string, string> = type ? { 'Content-Type': type } : {}
+  return {
+    method: call.method,
+    url: withQuery(joinUrl(base, call.path), query),
+    headers,
+    body: call.method === 'GET' ? undefined : encodeBody(body, type),
   }
-  return response
-})
+}
+
+function encodeBody(body: Call['body'], type: string): string | FormData {
+  if (isFormData(body) || typeof body === 'string') return body
+  if (type === JSON_TYPE) return JSON.stringify(body ?? {})
+  return encodeForm(body as QueryRecord | undefined)
+}
+
+/** The reply text as an ApiReply record; anything else is a failed exchange, not a crash later. */
+function replyOf(response: FetchResponse<string>): ApiReply {
+  if (!isOkStatus(response.status)) throw new HttpError('status', response.status)
+  const reply = parseJson(response._data)
+  if (reply === null || typeof reply !== 'object') {
+    throw new HttpError('malformed', response.status)
+  }
+  return reply as ApiReply
+}
+
+/**
+ * The reply step: a code-2 reply while a session is held forgets the session and asks the user to
+ * sign in again. A burst of them shows the dialog once: the first one empties the session.
+ */
+function replyStep(reply: ApiReply): void {
+  if (reply.code !== 2 || !session.sessionId()) return
+  session.onSessionLost()
+  feedback
+    .modal({
+      title: SESSION_LOST_TITLE,
+      content: SESSION_LOST_TEXT,
+      confirmText: SESSION_LOST_BUTTON,
+      showCancel: false,
+    })
+    .then(() =>
+      navigator.navigateTo(LOGIN_ROUTE, {
+        animationType: 'slide-in-bottom',
+        animationDuration: 300,
+      }),
+    )
+    .catch(() => undefined)
+  setTimeout(() => {
+    navigator.switchTab(MINE_ROUTE).catch(() => undefined)
+  }, 100)
+}
+
+async function send<T>(call: Call): Promise<HttpResponse<T>> {
+  const response = await exchange(requestStep(call))
+  const reply = replyOf(response)
+  replyStep(reply)
+  return { data: reply as ApiReply<T>, status: response.status }
+}
 
 export interface RequestOptions {
   custom?: HttpCustom
@@ -225,52 +335,48 @@ function fileName(path: string): string {
   return path.split(/[\\/]/).pop() || 'file'
 }
 
+/** A picture as a named file, so that its name reaches the server whatever the blob says. */
+async function namedFile(path: string): Promise<File> {
+  const blob = await transfer.readFile(path)
+  return new File([blob], fileName(path), { type: blob.type })
+}
+
 async function buildForm(options: UploadRequest): Promise<FormData> {
   const form = new FormData()
   for (const [name, value] of toPairs(options.formData)) form.append(name, value)
   if (options.files?.length) {
-    for (const file of options.files) {
-      form.append(file.name, await transfer.readFile(file.uri), fileName(file.uri))
-    }
+    for (const file of options.files) form.append(file.name, await namedFile(file.uri))
   } else if (options.filePath) {
-    form.append(
-      options.name || 'file',
-      await transfer.readFile(options.filePath),
-      fileName(options.filePath),
-    )
+    form.append(options.name || 'file', await namedFile(options.filePath))
   }
   return form
 }
 
 export const http = {
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  post<T = any>(path: string, body?: QueryRecord | unknown[] | null, options: RequestOptions = {}) {
-    return instance.post<ApiReply<T>>(path, body ?? {}, { custom: options.custom })
+  /** A form (or, with `json`, JSON) POST. `T` is the type of the reply's `data`. */
+  post<T = unknown>(
+    path: string,
+    body?: QueryRecord | unknown[] | null,
+    options: RequestOptions = {},
+  ) {
+    return send<T>({ method: 'POST', path, body: body ?? {}, custom: options.custom })
   },
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  get<T = any>(path: string, options: GetOptions = {}) {
-    return instance.get<ApiReply<T>>(path, { params: options.data, custom: options.custom })
+  /** A GET with `data` as query parameters beside the client's own. */
+  get<T = unknown>(path: string, options: GetOptions = {}) {
+    return send<T>({ method: 'GET', path, query: options.data, custom: options.custom })
   },
   /** multipart upload of pictures with form fields; the reply text is parsed as an ApiReply */
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  async upload<T = any>(path: string, options: UploadRequest = {}) {
+  async upload<T = unknown>(path: string, options: UploadRequest = {}) {
     const form = await buildForm(options)
-    return instance.post<ApiReply<T>>(path, form, { custom: options.custom })
+    return send<T>({ method: 'POST', path, body: form, custom: options.custom })
   },
-  instance,
-}
-
-/** Whether an error is a failed or unusable HTTP exchange (no reply, bad status, bad body). */
-export function isHttpError(error: unknown): boolean {
-  return axios.isAxiosError(error)
 }
 
 // ---------------------------------------------------------------------------------------------
 // `$http`, the second, small request utility. Its callers read code 0 as success and `message`
 // otherwise, and have no failure path: a failure resolves a reply saying so.
 
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface PlainResponse<T = any> {
+export interface PlainResponse<T = PlainReply> {
   statusCode: number
   data: T
   header: Record<string, string>
@@ -283,15 +389,6 @@ export interface PlainReply {
 }
 
 const PLAIN_FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
-
-const plain = axios.create({
-  timeout: TIMEOUT,
-  responseType: 'text',
-  validateStatus: () => true,
-  paramsSerializer: { serialize: (params) => encodeForm(params as QueryRecord) },
-  transformRequest: [(data) => (typeof data === 'string' ? data : encodeForm(data as QueryRecord))],
-  transformResponse: [(data) => data],
-})
 
 function failure(statusCode = 0): PlainResponse<PlainReply> {
   return { statusCode, data: { code: -1, message: NETWORK_ERROR_TEXT }, header: {} }
@@ -328,28 +425,22 @@ async function plainRequest(
   if (!url) return later(failure())
   const record: QueryRecord = { ...(data ?? {}) }
   if (!('sessionId' in record)) record.sessionId = storedText('sessionId')
+  const headers = new Headers({ 'Content-Type': PLAIN_FORM_TYPE })
+  for (const [name, value] of Object.entries(header ?? {})) headers.set(name, value)
   let response: PlainResponse<PlainReply>
   try {
-    const reply = await plain.request<string>({
-      url,
-      method,
-      headers: { 'Content-Type': PLAIN_FORM_TYPE, ...header },
-      params: method === 'GET' ? record : undefined,
-      data: method === 'GET' ? undefined : record,
-    })
-    let body: unknown
-    try {
-      body = JSON.parse(reply.data)
-    } catch {
-      body = undefined
-    }
-    if (reply.status < 200 || reply.status >= 300 || body === null || typeof body !== 'object') {
+    const reply = await client.raw<string, 'text'>(
+      method === 'GET' ? withQuery(url, record) : url,
+      { method, headers, body: method === 'GET' ? undefined : encodeForm(record) },
+    )
+    const body = parseJson(reply._data)
+    if (!isOkStatus(reply.status) || body === null || typeof body !== 'object') {
       response = failure(reply.status)
     } else {
       response = {
         statusCode: reply.status,
         data: body as PlainReply,
-        header: { ...(reply.headers as AxiosResponseHeaders) } as Record<string, string>,
+        header: Object.fromEntries(reply.headers.entries()),
       }
     }
   } catch {

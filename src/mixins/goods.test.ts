@@ -399,23 +399,27 @@ describe('failed replies', () => {
   it('a restart while a page is out asks for the new first page and drops the stale reply', async () => {
     const list = setup(search)
     await list.initGoodsList()
-    misbehave(LIST, 'slow', { ms: 500, times: 1 })
+    // the second page is held back 500 ms, the new first page answers at once; which of the two
+    // reaches the stand-in first is up to the transport
+    server.use(
+      post(api(LIST), async (ctx) => {
+        if (ctx.body.orderType === '4') {
+          return ok({
+            list: goodsRange(900, 2),
+            firstPage: true,
+            lastPage: true,
+            totalPage: 1,
+            totalRow: 2,
+          })
+        }
+        await new Promise((resolve) => setTimeout(resolve, 500))
+        return fail('unexpected')
+      }),
+    )
     const stale = list.getGoodsList()
     expect(list.isRequest.value).toBe(true)
-    server.use(
-      post(api(LIST), (ctx) =>
-        ctx.body.orderType === '4'
-          ? ok({
-              list: goodsRange(900, 2),
-              firstPage: true,
-              lastPage: true,
-              totalPage: 1,
-              totalRow: 2,
-            })
-          : fail('unexpected'),
-      ),
-    )
     await list.orderGoodsList(4)
+    await vi.waitFor(() => expect(requests(LIST)).toHaveLength(3))
     await vi.advanceTimersByTimeAsync(500)
     await stale
     expect(list.goodsList.value.map((g) => g.id)).toEqual([900, 901])

@@ -25,7 +25,7 @@ import {
 import { toImError } from '@/platform/im/shared'
 import { http, type PageResult } from '@/common/http'
 import { settings } from '@/settings'
-import { useStore } from '@/store'
+import { chatHost } from './host'
 import { buildRow, placeRow, placeholderTarget } from './rows'
 import { localTime, timestampToTime } from './time'
 import {
@@ -191,7 +191,7 @@ export function createChatClient() {
   /** A connect that failed is tried again when the network returns and when the app shows. */
   function retry() {
     if (client.isConnect || connecting || !sessionToken || !lastConnectSessionId) return
-    if (useStore().sessionId !== lastConnectSessionId) return
+    if (chatHost().sessionId() !== lastConnectSessionId) return
     void tryConnect()
   }
 
@@ -213,7 +213,9 @@ export function createChatClient() {
   }
 
   function fixedRow(uid: number): ChatRow | undefined {
-    return (useStore().chatListMessages as ChatRow[]).find((row) => Number(row.uid) === uid)
+    return chatHost()
+      .chatRows()
+      .find((row) => Number(row.uid) === uid)
   }
 
   function fill(uid: number, fields: Partial<ChatRow>) {
@@ -224,7 +226,7 @@ export function createChatClient() {
   }
 
   function isRead(key: string): boolean {
-    return Boolean(useStore().cacheChatIsReadMessages[key])
+    return Boolean(chatHost().readMarks()[key])
   }
 
   function playLogisticsSound() {
@@ -280,7 +282,7 @@ export function createChatClient() {
   function onStatus({ status }: { status: number }) {
     console.info(`[chat] status ${status}`)
     if (status !== IM_STATUS.KICKED_OFFLINE) return
-    useStore().init().catch(warn('user check'))
+    chatHost().init().catch(warn('user check'))
     service.disconnect().catch(() => undefined)
     client.reconnect().then(
       () => console.info('[chat] reconnected'),
@@ -320,7 +322,7 @@ export function createChatClient() {
 
     /** Connects the user's chat token, once per session; a session whose connect failed tries again. */
     async connect(token?: string): Promise<void> {
-      const sessionId = useStore().sessionId
+      const sessionId = chatHost().sessionId()
       if (sessionId === lastConnectSessionId && (client.isConnect || connecting)) return
       // another account's conversations must not show, nor count, while this one connects
       if (sessionId !== lastConnectSessionId) forgetConversations()
@@ -427,12 +429,12 @@ export function createChatClient() {
 
     /** The badge: every conversation's unread count and the fixed rows' counts. */
     unreadMessageCount(): void {
-      const store = useStore()
+      const host = chatHost()
       const rows: Array<{ unreadMessageCount?: unknown }> = [
         ...client.conversationList,
-        ...(store.chatListMessages as ChatRow[]),
+        ...host.chatRows(),
       ]
-      store.unreadMessageCount = rows.reduce((sum, r) => sum + countOf(r.unreadMessageCount), 0)
+      host.setUnreadCount(rows.reduce((sum, r) => sum + countOf(r.unreadMessageCount), 0))
     },
 
     async getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {

@@ -1,0 +1,258 @@
+/**
+ * The session and the signed-in account: the user record, the distribution role, the coupons
+ * and the service adviser. Signing in connects the chat; signing out, and a session the server
+ * no longer takes, leave nothing of the account in the message centre.
+ */
+import { computed, reactive, toRefs } from 'vue'
+import { defineStore } from 'pinia'
+import { storage } from '@/platform'
+import { http, type HttpResponse } from '@/common/http'
+import { RongIM } from '@/common/RongIM'
+import { useHandoverStore } from './handovers'
+import { useMessageStore } from './messages'
+import { isEmpty, restoreKeys, warn } from './restore'
+import { isRecord, setterOf } from './state'
+import {
+  AVATAR_PLACEHOLDER,
+  type AnyRecord,
+  type Coupon,
+  type CouponRecord,
+  type FxAccount,
+  type FxRole,
+  type LoginUserInfo,
+  type UserDetail,
+} from './types'
+
+function sessionState() {
+  return {
+    sessionId: '',
+    isLogin: false,
+    loginUserInfo: {} as LoginUserInfo,
+    loginDefaultUserInfo: {
+      nick_name: '立即登录',
+      user_id: '',
+      avatar: AVATAR_PLACEHOLDER,
+    } as LoginUserInfo,
+    cid: '',
+    accountLabel: '',
+
+    // role and distribution
+    chief: false,
+    cacheChiefMsg: {} as Partial<FxAccount>,
+    roleId: 0 as FxRole | undefined,
+    fxGetHomePage: {} as AnyRecord,
+
+    // coupons and service adviser
+    showCouponList: [] as Coupon[],
+    floatCoupon: '' as CouponRecord | '',
+    selectCoupon: '',
+    adviserImg: '/static/guwen.jpeg',
+    adviserNick: '服务顾问',
+    adviserStr: '有事请找顾问',
+  }
+}
+
+export type SessionState = ReturnType<typeof sessionState>
+
+function asFlag(value: unknown): boolean {
+  return value === true || value === 'true' || value === 1
+}
+
+function storedAccount(): Partial<FxAccount> {
+  const value = storage.getSync('cacheChiefMsg')
+  return isRecord(value) ? (value as Partial<FxAccount>) : {}
+}
+
+export const useSessionStore = defineStore('session', () => {
+  const state = reactive(sessionState()) as SessionState
+  const messages = useMessageStore()
+  const handovers = useHandoverStore()
+
+  const stored = restoreKeys(['sessionId', 'chief', 'cacheChiefMsg'], (key, value) => {
+    if (key === 'sessionId') {
+      if (!state.sessionId) state.sessionId = String(value)
+    } else if (key === 'chief') {
+      if (!state.chief) state.chief = asFlag(value)
+    } else if (isRecord(value) && Object.keys(state.cacheChiefMsg).length === 0) {
+      state.cacheChiefMsg = value
+    }
+  })
+
+  // who the message-centre and quantity hand-overs belong to
+  let owner: { userId: string; sessionId: string } | null = null
+
+  /** The account's message centre is emptied and its chat connection ended. */
+  function signOutOfChat(connected: boolean) {
+    messages.reset()
+    if (connected) RongIM.disconnect().catch(warn('chat disconnect'))
+  }
+
+  function setLoginUserInfo(record: LoginUserInfo) {
+    if (!record.avatar) record.avatar = AVATAR_PLACEHOLDER
+    state.loginUserInfo = record
+    if (record.sessionId) {
+      stored.settle('sessionId')
+      stored.settle('chief')
+      stored.settle('cacheChiefMsg')
+      state.sessionId = record.sessionId
+      state.isLogin = true
+      state.chief = asFlag(storage.getSync('chief'))
+      state.cacheChiefMsg = storedAccount()
+      const next = {
+        userId: String(record.user_id ?? record.id ?? ''),
+        sessionId: record.sessionId,
+      }
+      if (!owner || owner.userId !== next.userId || owner.sessionId !== next.sessionId) {
+        messages.reset()
+        handovers.forgetQuantities()
+      }
+      owner = next
+      RongIM.connect(record.ryToken ?? '').catch(warn('chat connect'))
+    } else {
+      stored.settle('sessionId')
+      state.sessionId = ''
+      state.isLogin = false
+    }
+  }
+
+  /** The server no longer takes the held session: it is forgotten, held and stored. */
+  function sessionLost() {
+    const connected = Boolean(owner || state.isLogin || state.sessionId)
+    stored.remove('sessionId')
+    state.sessionId = ''
+    signOutOfChat(connected)
+  }
+
+  /** The signed-in user, or the guest record while the user record has no `user_id` at all. */
+  const userInfo = computed<LoginUserInfo>(() =>
+    'user_id' in state.loginUserInfo ? state.loginUserInfo : state.loginDefaultUserInfo,
+  )
+
+  async function init() {
+    initAdviser().catch(warn('initAdviser'))
+    if (!storage.getSync('sessionId')) {
+      await logout()
+      return
+    }
+    getLoginUserInfo().catch(warn('getLoginUserInfo'))
+    getAccountLabel().catch(warn('getAccountLabel'))
+  }
+
+  async function getLoginUserInfo() {
+    const session = state.sessionId || storage.getSync('sessionId')
+    if (!session) {
+      await logout()
+      return
+    }
+    stored.settle('cacheChiefMsg')
+    state.cacheChiefMsg = storedAccount()
+    state.roleId = state.cacheChiefMsg.role_id
+    // the reply belongs to the session stored when it was asked for; a sign-out, an expiry or a
+    // newer sign-in while it was on its way leaves it nothing to decide
+    const asked = storage.getSync('sessionId')
+    const res = await http.post<UserDetail>('/account/getUserDetail')
+    if (res.data.code !== 1) {
+      const now = storage.getSync('sessionId')
+      if (!now || now === asked) await logout()
+      return
+    }
+    if (state.cid) await http.post('/account/updateAccountCid', { cid: state.cid })
+    if (storage.getSync('sessionId') !== asked) return
+    const detail = (res.data.data ?? {}) as UserDetail
+    setLoginUserInfo({
+      ...detail,
+      balance: detail.expand?.balance,
+      nick_name: detail.nick,
+      user_id: detail.id,
+      gender: detail.detail?.sex,
+      about: detail.detail?.about,
+      ryToken: detail.detail?.ryToken,
+    })
+  }
+
+  async function logout() {
+    const connected = Boolean(owner || state.isLogin || state.sessionId)
+    stored.remove('sessionId')
+    state.roleId = 0
+    stored.remove('chief')
+    stored.remove('cacheChiefMsg')
+    storage.removeSync('chiefsessionId')
+    state.chief = false
+    state.cacheChiefMsg = {}
+    owner = null
+    setLoginUserInfo({ ...state.loginDefaultUserInfo })
+    signOutOfChat(connected)
+  }
+
+  async function getAccountLabel() {
+    if (storage.getSync('sessionId')) {
+      const res = await http.post<string>('/es/getAccountLabel')
+      if (!isEmpty(res.data.data)) state.accountLabel = String(res.data.data)
+      return
+    }
+    const label = storage.getSync('label')
+    if (!isEmpty(label)) state.accountLabel = String(label)
+  }
+
+  async function getCoupon() {
+    const res = await http.get<Coupon[]>('/ploxCoupon/couponList', {
+      data: { id: state.loginUserInfo.id ?? '' },
+    })
+    state.showCouponList = res.data.data ?? []
+  }
+
+  async function getFloatCoupon() {
+    if (!storage.getSync('sessionId')) return
+    const res = await http.get<CouponRecord>('/ploxCoupon/getFloatPloxCouponRecord')
+    if (res.data.code === 1) state.floatCoupon = res.data.data
+  }
+
+  async function addCouponRecord(couponId: number | string) {
+    const res = await http.post<null>('/ploxCoupon/addCouponRecord', { couponId, type: 0 })
+    getCoupon().catch(warn('getCoupon'))
+    getFloatCoupon().catch(warn('getFloatCoupon'))
+    return res
+  }
+
+  function takeAdviser(res: HttpResponse<{ avatar?: string; nick?: string } | null>) {
+    if (res.data.code === 1 && res.data.data?.avatar) {
+      state.adviserImg = res.data.data.avatar
+      state.adviserNick = res.data.data.nick ?? ''
+    }
+  }
+
+  async function getAdviser() {
+    takeAdviser(await http.get('/account/selectAdviser'))
+  }
+
+  async function initAdviser() {
+    initAdviserStr().catch(warn('initAdviserStr'))
+    takeAdviser(await http.get('/account/initAdviser'))
+  }
+
+  async function initAdviserStr() {
+    const res = await http.get<{ value?: string }>('/configure/selectConfigure', {
+      data: { name: 'adviserStr' },
+    })
+    if (res.data.code === 1) state.adviserStr = res.data.data?.value ?? ''
+  }
+
+  return {
+    ...toRefs(state),
+    userInfo,
+    setState: setterOf(state, stored.settle),
+    setLoginUserInfo,
+    sessionLost,
+    init,
+    getLoginUserInfo,
+    logout,
+    getAccountLabel,
+    getCoupon,
+    getFloatCoupon,
+    addCouponRecord,
+    getAdviser,
+    initAdviser,
+    initAdviserStr,
+    restored: stored.done,
+  }
+})

@@ -1,0 +1,100 @@
+/** The records the store holds. */
+
+/** The signed-in account as "/account/getUserDetail" returns it. */
+export interface UserDetail {
+  id: number | string
+  nick: string
+  avatar: string
+  mobile: string
+  type: number
+  recommend: number
+  active_code: string
+  sessionId: string
+  expand: { balance: number | string; cashableIncome: number | string }
+  detail: { sex: number | string; about: string; ryToken: string }
+  followGoodsCount: number
+  followOnlineShopCount: number
+  couponCount: number
+  todayIncome: number | string
+  preIncome: number | string
+  [member: string]: unknown
+}
+
+/** The store's user record: a UserDetail with six members copied out of its nested parts. */
+export interface LoginUserInfo extends Partial<UserDetail> {
+  balance?: number | string
+  nick_name?: string
+  user_id?: number | string
+  gender?: number | string
+  about?: string
+  ryToken?: string
+}
+
+/** 0 (or no value) none, 2 partner, 3 group leader, 9 supervisor, 10 director */
+export type FxRole = 0 | 2 | 3 | 9 | 10
+
+/** The user's account on the distribution server. */
+export interface FxAccount {
+  id: number | string
+  nick: string
+  account: string
+  sessionId: string
+  role_id: FxRole
+  /** 0 not joined, 1 permanent VIP, 2 joined */
+  paidFee: number
+  qrcode_pic: string
+  role: { role_id: FxRole; active_code: string; active_code_img: string }
+  [member: string]: unknown
+}
+
+export interface Coupon {
+  id: number | string
+  name: string
+  price: number | string
+  useLimit: number | string
+  endTime: string
+  remark: string
+}
+
+export interface CouponRecord {
+  myId: number | string
+  id: number | string
+  name: string
+  price: number | string
+  useLimit: number | string
+  endTime: string
+}
+
+export interface CachedGoods {
+  goodsId: number | string
+  image?: string
+  price?: number
+  name?: string
+  [member: string]: unknown
+}
+
+/** Local midnight of a day (ms, as text) → the goods ids opened that day, oldest first. */
+export type GoodsHistory = Record<string, Array<number | string>>
+
+/** A row of the message centre as the store holds it; the chat client fills the fixed ones. */
+export interface ChatListItem {
+  uid: number | string
+  [member: string]: unknown
+}
+
+/** A goods picture to share; `waterRemark` is the watermarked copy shared in its place. */
+export interface ProductShareImage {
+  image: string
+  waterRemark?: string
+  [key: string]: unknown
+}
+
+export interface ProductShare {
+  title: string
+  images: ProductShareImage[]
+  [member: string]: unknown
+}
+
+export type AnyRecord = Record<string, unknown>
+
+export const AVATAR_PLACEHOLDER = '/static/images/zpw_head_placeholder.png'
