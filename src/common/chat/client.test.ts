@@ -150,6 +150,43 @@ describe('connect', () => {
   })
 })
 
+describe('a sign-out', () => {
+  it('forgets the account: its rows, count, latest message and user', async () => {
+    await connectShopper()
+    fakes().im.deliver(String(ADVISER_ID), text('旧账号的消息'))
+    await vi.waitFor(() => expect(client.totalUnreadCount).toBe(1))
+    await client.disconnect()
+    expect(client).toMatchObject({
+      isConnect: false,
+      userId: '',
+      userInfo: {},
+      newContent: {},
+      totalUnreadCount: 0,
+      chatList: [],
+      conversationList: [],
+    })
+  })
+
+  it('leaves the message centre alone when a feed of the signed-out account answers late', async () => {
+    signIn()
+    misbehave('/online/promotion/selectPromotionPage', 'slow', { ms: 50 })
+    misbehave('/notice/selectLogisticsNotice', 'slow', { ms: 50 })
+    misbehave('/notice/selectNoticePage', 'slow', { ms: 50 })
+    const feeds = Promise.all([
+      client.getPromotionData(),
+      client.getLogisticsData(),
+      client.getNoticeData(),
+    ])
+    await vi.waitFor(() => expect(requests('/notice/selectNoticePage')).toHaveLength(1))
+    await client.disconnect()
+    await feeds
+    expect(useStore().chatListMessages).toEqual([{ uid: 1 }, { uid: 2 }, { uid: 3 }, { uid: 4 }])
+    expect(useStore().unreadMessageCount).toBe(0)
+    expect(fakes().audio.players).toEqual([])
+    expect(emitted('chat.list.update')).toBe(0)
+  })
+})
+
 describe('a failed connect', () => {
   beforeEach(async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
@@ -222,6 +259,36 @@ describe('conversation passes', () => {
     fakes().im.deliver(String(ADVISER_ID), text('三'))
     await vi.waitFor(() => expect(client.chatList[0].content).toBe('三'))
     expect(requests('/account/getNickByRyToken')).toHaveLength(2)
+  })
+
+  it('remembers for the run a peer the server reports missing, and asks for it once', async () => {
+    await connectShopper()
+    const lookups = () =>
+      requests('/account/getNickByRyToken').filter((r) => r.body.ryToken === UNKNOWN_PEER)
+    fakes().im.deliver(UNKNOWN_PEER, text('一'))
+    await vi.waitFor(() => expect(client.chatList).toHaveLength(1))
+    expect(client.targetInfoCache[UNKNOWN_PEER]).toEqual({
+      nick: '用户不存在',
+      shopList: [],
+      avatar: '',
+      type: 0,
+    })
+    for (const content of ['二', '三']) {
+      fakes().im.deliver(UNKNOWN_PEER, text(content))
+      await vi.waitFor(() => expect(client.chatList[0].content).toBe(content))
+    }
+    expect(client.chatList[0]).toMatchObject({ nickname: '用户不存在', type: 0 })
+    expect(lookups()).toHaveLength(1)
+  })
+
+  it('sends one lookup for overlapping asks of the same peer', async () => {
+    const [a, b] = await Promise.all([
+      client.getTargetInfo(ADVISER_ID),
+      client.getTargetInfo(String(ADVISER_ID)),
+    ])
+    expect(a).toBe(b)
+    expect(a).toMatchObject({ type: 2 })
+    expect(requests('/account/getNickByRyToken')).toHaveLength(1)
   })
 
   it('takes any chat id as a plain key of the peer cache', async () => {

@@ -122,6 +122,8 @@ export function createChatClient() {
   let stopWatching: (() => void) | null = null
   let stopRetrying: Array<() => void> = []
   const soundedParcels = new Set<string>()
+  /** peer lookups on their way, by chat id */
+  const lookups = new Map<string, Promise<ChatTargetInfo>>()
 
   function conversation(options: { targetId: string | number; type: number }): ChatConversation {
     const key: ImConversationKey = {
@@ -137,6 +139,25 @@ export function createChatClient() {
       recall: (message) => service.recall(key, message),
       deleteMessages: (messages) => service.deleteMessages(key, messages),
       read: () => service.markRead(key),
+    }
+  }
+
+  async function lookUp(id: string): Promise<ChatTargetInfo> {
+    try {
+      const res = await http.post<ChatTargetInfo | null>('/account/getNickByRyToken', {
+        ryToken: id,
+      })
+      if (res.data.code !== 1) return placeholderTarget()
+      const data = res.data.data
+      const info: ChatTargetInfo =
+        data && typeof data === 'object'
+          ? { ...data, shopList: Array.isArray(data.shopList) ? data.shopList : [] }
+          : placeholderTarget()
+      client.targetInfoCache[id] = info
+      return info
+    } catch {
+      warn('peer lookup')()
+      return placeholderTarget()
     }
   }
 
@@ -218,7 +239,9 @@ export function createChatClient() {
       .find((row) => Number(row.uid) === uid)
   }
 
-  function fill(uid: number, fields: Partial<ChatRow>) {
+  /** Fills a fixed row, unless the account it was asked for has signed out since. */
+  function fill(asked: number, uid: number, fields: Partial<ChatRow>) {
+    if (asked !== generation) return
     const row = fixedRow(uid)
     if (row) Object.assign(row, fields)
     events.emit(CHAT_LIST_UPDATE)
@@ -341,6 +364,11 @@ export function createChatClient() {
       lastConnectSessionId = ''
       sessionToken = ''
       forgetConversations()
+      // nothing of the account that signed out stays for the next one
+      client.userId = ''
+      client.userInfo = {}
+      client.newContent = {}
+      client.totalUnreadCount = 0
       return service.disconnect().catch(() => undefined)
     },
 
@@ -394,7 +422,7 @@ export function createChatClient() {
       service
         .getTotalUnreadCount()
         .then((total) => {
-          client.totalUnreadCount = total
+          if (mine === generation) client.totalUnreadCount = total
         })
         .catch(warn('total unread'))
         .finally(() => client.unreadMessageCount())
@@ -403,28 +431,18 @@ export function createChatClient() {
     },
 
     /**
-     * The peer behind a chat id. Only an answer that names the peer is kept: a failed lookup
-     * gives the placeholder for now and is asked again next time.
+     * The peer behind a chat id. An answer that names the peer is kept, and so is an answer that
+     * the server knows no such account (the placeholder, for the rest of the run); a failed lookup
+     * gives the placeholder for now and is asked again next time. Lookups of one peer that overlap
+     * share one request.
      */
-    async getTargetInfo(targetId: string | number): Promise<ChatTargetInfo> {
+    getTargetInfo(targetId: string | number): Promise<ChatTargetInfo> {
       const id = String(targetId)
-      try {
-        const res = await http.post<ChatTargetInfo | null>('/account/getNickByRyToken', {
-          ryToken: id,
-        })
-        const data = res.data?.data
-        if (res.data?.code === 1 && data && typeof data === 'object') {
-          const info: ChatTargetInfo = {
-            ...data,
-            shopList: Array.isArray(data.shopList) ? data.shopList : [],
-          }
-          client.targetInfoCache[id] = info
-          return info
-        }
-      } catch {
-        warn('peer lookup')()
-      }
-      return placeholderTarget()
+      const running = lookups.get(id)
+      if (running) return running
+      const lookup = lookUp(id).finally(() => lookups.delete(id))
+      lookups.set(id, lookup)
+      return lookup
     },
 
     /** The badge: every conversation's unread count and the fixed rows' counts. */
@@ -439,6 +457,7 @@ export function createChatClient() {
 
     async getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {
       try {
+        const asked = generation
         const res = await http.post<PageResult<PromotionItem>>(
           '/online/promotion/selectPromotionPage',
         )
@@ -448,7 +467,7 @@ export function createChatClient() {
         if (list.length) {
           const last = list[list.length - 1]
           const timestamp = localTime(last.createTime)
-          fill(FIXED_ROW.PROMOTIONS, {
+          fill(asked, FIXED_ROW.PROMOTIONS, {
             id: last.id,
             content: last.title,
             timestamp,
@@ -465,6 +484,7 @@ export function createChatClient() {
 
     async getLogisticsData(): Promise<LogisticsInfo | null | undefined> {
       try {
+        const asked = generation
         const res = await http.post<LogisticsInfo | null>('/notice/selectLogisticsNotice')
         if (res.data.code !== 1) return undefined
         const info = res.data.data
@@ -474,12 +494,12 @@ export function createChatClient() {
           const last = traces[traces.length - 1]
           const isNew = Number(info.isNew) === 1
           // one sound per parcel, however often the notice is fetched
-          if (isNew && !soundedParcels.has(code)) {
+          if (isNew && asked === generation && !soundedParcels.has(code)) {
             soundedParcels.add(code)
             playLogisticsSound()
           }
           const timestamp = localTime(last.AcceptTime)
-          fill(FIXED_ROW.LOGISTICS, {
+          fill(asked, FIXED_ROW.LOGISTICS, {
             content: last.AcceptStation,
             timestamp,
             sendTime: shownTime(timestamp),
@@ -495,6 +515,7 @@ export function createChatClient() {
 
     async getNoticeData(): Promise<PageResult<NoticeItem> | undefined> {
       try {
+        const asked = generation
         const res = await http.post<PageResult<NoticeItem>>('/notice/selectNoticePage', {
           pageSize: 100,
         })
@@ -504,7 +525,7 @@ export function createChatClient() {
         if (list.length) {
           const first = list[0]
           const timestamp = localTime(first.createTime)
-          fill(FIXED_ROW.NOTICES, {
+          fill(asked, FIXED_ROW.NOTICES, {
             id: first.id,
             content: first.content,
             timestamp,
