@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { http as msw, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
+import { http } from '@/common/http'
 import { RongIM } from '@/common/RongIM'
 import { useStore, type LoginUserInfo } from './index'
 
@@ -207,6 +208,21 @@ describe('mutations', () => {
     store.setState(null)
     store.setState(undefined)
     expect(store.windowHeight).toBe(900)
+  })
+
+  it('takes only declared keys, each with a value of its own type', () => {
+    const store = useStore()
+    // @ts-expect-error a misspelt key is no field of the store
+    store.setState({ key: 'sesionId', value: 'S1' })
+    // @ts-expect-error a value of another type than the field's
+    store.setState({ key: 'windowHeight', value: '900' })
+    // @ts-expect-error setCache names a field by the rest of its name after "cache"
+    store.setCache({ key: 'cacheGoodsSku', value: {} })
+    // @ts-expect-error a misspelt cache key
+    store.setCache({ key: 'GoodSku', keys: 'g1', value: [1] })
+    // @ts-expect-error a member write needs a field that is a record
+    store.setCache({ key: 'IsBackToPage', keys: 'a', value: 1 })
+    expect(store.$state).not.toHaveProperty('sesionId')
   })
 
   it('setCache writes a member or the whole cache field', () => {
@@ -527,6 +543,63 @@ describe('session actions', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(4))
     expect(store).toMatchObject({ sessionId: 'SECRET', isLogin: false, loginUserInfo: {} })
     expect(warn.mock.calls.flat().join(' ')).not.toContain('SECRET')
+  })
+})
+
+describe('signing out', () => {
+  const BARE_ROWS = [{ uid: 1 }, { uid: 2 }, { uid: 3 }, { uid: 4 }]
+
+  // the expiry dialog switches tabs 100 ms later: within the test, not in the next one
+  beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
+  afterEach(async () => {
+    await vi.runAllTimersAsync()
+    vi.useRealTimers()
+  })
+
+  async function signedIn() {
+    serve({ '/account/getUserDetail': { code: 1, data: USER, desc: '' } })
+    useFakes().storage.setSync('sessionId', 'S1')
+    const store = useStore()
+    await store.getLoginUserInfo()
+    expect(store.isLogin).toBe(true)
+    store.unreadMessageCount = 7
+    store.chatListMessages = [{ uid: 1, content: '周末爆款清仓', unreadMessageCount: 3 }]
+    store.cacheChatIsReadMessages = { discount1: true }
+    return store
+  }
+
+  it.each<[string, (store: ReturnType<typeof useStore>) => Promise<unknown>]>([
+    ['logout', (store) => store.logout()],
+    [
+      'a reply saying the session has expired',
+      () => {
+        serve({ '/order/list': { code: 2, data: null, desc: '登录凭证为空' } })
+        return http.post('/order/list')
+      },
+    ],
+    [
+      'a failed user check at start-up',
+      (store) => {
+        serve({ '/account/getUserDetail': { code: 0, data: null, desc: '失败' } })
+        return store.init().then(() => vi.waitFor(() => expect(store.isLogin).toBe(false)))
+      },
+    ],
+  ])('by %s leaves nothing of the account in the message centre', async (_name, signOut) => {
+    const store = await signedIn()
+    const disconnect = vi.spyOn(RongIM, 'disconnect')
+    await signOut(store)
+    await vi.waitFor(() => expect(store.sessionId).toBe(''))
+    expect(store.unreadMessageCount).toBe(0)
+    expect(store.chatListMessages).toEqual(BARE_ROWS)
+    expect(store.cacheChatIsReadMessages).toEqual({})
+    expect(disconnect).toHaveBeenCalled()
+  })
+
+  it('a guest start-up leaves the chat alone', async () => {
+    serve()
+    const disconnect = vi.spyOn(RongIM, 'disconnect')
+    await useStore().init()
+    expect(disconnect).not.toHaveBeenCalled()
   })
 })
 
