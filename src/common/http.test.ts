@@ -208,6 +208,33 @@ describe('replies', () => {
   })
 })
 
+describe('failures', () => {
+  it.each([
+    ['POST', 'an error status', () => http.post('/account/x'), 'status'],
+    ['GET', 'an error status', () => http.get('/account/x'), 'status'],
+    ['POST', 'a lost connection', () => http.post('/account/x'), 'network'],
+    ['GET', 'a lost connection', () => http.get('/account/x'), 'network'],
+  ])(
+    'a %s failing with %s is sent once; its error names neither address nor session',
+    async (_m, _f, call, kind) => {
+      useFakes().storage.setSync('sessionId', 'SECRET-SESSION')
+      let sent = 0
+      server.use(
+        msw.all('*', () => {
+          sent++
+          return kind === 'status'
+            ? HttpResponse.text('busy', { status: 503 })
+            : HttpResponse.error()
+        }),
+      )
+      const error = await call().catch((e: unknown) => e)
+      expect(sent).toBe(1)
+      expect(error).toMatchObject({ kind })
+      expect(String(error)).not.toMatch(/SECRET-SESSION|api\.test/)
+    },
+  )
+})
+
 describe('time-out', () => {
   afterEach(() => {
     vi.useRealTimers()
@@ -311,7 +338,10 @@ describe('upload', () => {
     expect(query).toEqual({ sessionId: 'S1', mallModelId: '' })
     expect(form?.get('content')).toBe('好&用')
     expect(form?.get('type')).toBe('1')
-    expect(await (form?.get('img1') as Blob).text()).toBe('png')
+    const file = form?.get('img1') as File
+    expect(await file.text()).toBe('png')
+    expect(file.name).toBe('a.png')
+    expect(file.type).toBe('image/png')
   })
 
   it('rejects a reply text that is not JSON instead of handing it on', async () => {
