@@ -52,7 +52,6 @@ export const NETWORK_ERROR_TEXT = '网络异常，请稍后重试'
 export const SESSION_LOST_TITLE = '温馨提示'
 export const SESSION_LOST_TEXT = '您的登陆凭证已失效！请重新登陆！'
 export const SESSION_LOST_BUTTON = '立即登陆'
-export const LOGIN_ROUTE = LOGIN_PAGE
 export const MINE_ROUTE = '/pages/mine/mine'
 
 const FORM_TYPE = 'application/x-www-form-urlencoded;charset=UTF-8;'
@@ -290,7 +289,7 @@ function replyStep(reply: ApiReply): void {
       showCancel: false,
     })
     .then(() =>
-      navigator.navigateTo(LOGIN_ROUTE, {
+      navigator.navigateTo(LOGIN_PAGE, {
         animationType: 'slide-in-bottom',
         animationDuration: 300,
       }),
@@ -448,7 +447,7 @@ async function plainRequest(
   }
   if (method === 'POST' && response.data.code === 2) {
     navigator
-      .navigateTo(LOGIN_ROUTE, { animationType: 'slide-in-bottom', animationDuration: 300 })
+      .navigateTo(LOGIN_PAGE, { animationType: 'slide-in-bottom', animationDuration: 300 })
       .catch(() => undefined)
   }
   return later(response)

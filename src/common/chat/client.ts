@@ -49,17 +49,6 @@ import type {
   PromotionItem,
 } from './types'
 
-export {
-  CHAT_LIST_TYPING,
-  CHAT_LIST_UPDATE,
-  CHAT_SINGLE_TYPING,
-  CHAT_SINGLE_UPDATE,
-  FIXED_ROW,
-  LOGISTICS_SOUND,
-  NEW_MESSAGE_TEXT,
-  NEW_MESSAGE_TITLE,
-}
-
 /** One conversation as the chat screens hold it. */
 export interface ChatConversation {
   targetId: string
