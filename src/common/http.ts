@@ -178,10 +178,8 @@ const client = ofetch.create({
 interface Exchange {
   method: 'GET' | 'POST' | 'DELETE'
   url: string
-  headers: Record<string, string>
+  headers: HeadersInit
   body?: string | FormData
-  /** the time-out that applies; the client's own unless a caller asks for another */
-  timeout?: number
 }
 
 /** Sends one exchange and hands back the status, the reply text and the headers. */
@@ -191,7 +189,6 @@ async function exchange(ex: Exchange): Promise<FetchResponse<string>> {
       method: ex.method,
       headers: ex.headers,
       body: ex.body,
-      timeout: ex.timeout ?? TIMEOUT,
     })
   } catch (error) {
     throw new HttpError(isTimeout(error) ? 'timeout' : 'network')
@@ -428,10 +425,12 @@ async function plainRequest(
   for (const [name, value] of Object.entries(header ?? {})) headers.set(name, value)
   let response: PlainResponse<PlainReply>
   try {
-    const reply = await client.raw<string, 'text'>(
-      method === 'GET' ? withQuery(url, record) : url,
-      { method, headers, body: method === 'GET' ? undefined : encodeForm(record) },
-    )
+    const reply = await exchange({
+      method,
+      url: method === 'GET' ? withQuery(url, record) : url,
+      headers,
+      body: method === 'GET' ? undefined : encodeForm(record),
+    })
     const body = parseJson(reply._data)
     if (!isOkStatus(reply.status) || body === null || typeof body !== 'object') {
       response = failure(reply.status)
