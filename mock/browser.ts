@@ -1,4 +1,8 @@
 import { setupWorker } from 'msw/browser'
+import type { FakeOAuth } from '@/platform/fake/oauth'
+import type { MemoryIm } from '@/platform/im/memory'
+import { seedDemoChat } from './chat-demo'
+import { DEMO_OPENIDS } from './fixtures'
 import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
@@ -10,9 +14,19 @@ const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
 const notInDemo = () => fail('演示环境暂不支持该功能')
 const fallbacks = ['*/zpw-web/*', '*/fenxiao-web/*'].map((p) => route([...METHODS], p, notInDemo))
 
+/** The demo's fakes that answer from the demo data. */
+export interface DemoFakes {
+  im: MemoryIm
+  oauth: FakeOAuth
+}
+
 /** Starts the stand-in servers in the browser (demo build only), on the data of the last visit. */
-export async function startDemoWorker(): Promise<void> {
+export async function startDemoWorker({ im, oauth }: DemoFakes): Promise<void> {
   restoreDb(localStorage)
+  // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
+  // leads to the binding screen
+  oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
+  seedDemoChat(im)
   const worker = setupWorker(...handlers, ...fallbacks)
   worker.events.on('response:mocked', () => saveDb(localStorage))
   await worker.start({
