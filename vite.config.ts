@@ -62,6 +62,12 @@ export default defineConfig({
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
       '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+      // the demo's stand-in in the browser keeps no cookies (see the shim)
+      ...(process.env.VITEST
+        ? {}
+        : {
+            'tough-cookie': fileURLToPath(new URL('./mock/shims/tough-cookie.ts', import.meta.url)),
+          }),
     },
   },
   // every component is written with setup(); the build leaves out Vue's options API
