@@ -1,6 +1,6 @@
 import { setupWorker } from 'msw/browser'
-import type { FakeOAuth } from '@/platform/fake/oauth'
-import type { MemoryIm } from '@/platform/im/memory'
+import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
+import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
 import { seedDemoChat } from './chat-demo'
 import { DEMO_OPENIDS } from './fixtures'
 import { handlers } from './handlers'
@@ -20,13 +20,18 @@ export interface DemoFakes {
   oauth: FakeOAuth
 }
 
-/** Starts the stand-in servers in the browser (demo build only), on the data of the last visit. */
-export async function startDemoWorker({ im, oauth }: DemoFakes): Promise<void> {
+/**
+ * Starts the stand-in servers in the browser (demo build only), on the data of the last visit,
+ * with the chat service and the messenger sign-in that know the demo's accounts.
+ */
+export async function startDemoWorker(): Promise<DemoFakes> {
   restoreDb(localStorage)
+  const im = createMemoryIm()
+  seedDemoChat(im)
+  const oauth = createFakeOAuth()
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
-  seedDemoChat(im)
   const worker = setupWorker(...handlers, ...fallbacks)
   worker.events.on('response:mocked', () => saveDb(localStorage))
   await worker.start({
@@ -34,4 +39,5 @@ export async function startDemoWorker({ im, oauth }: DemoFakes): Promise<void> {
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
+  return { im, oauth }
 }

@@ -1,12 +1,9 @@
 import { installPlatform } from './platform'
-import { createFakeOAuth } from './platform/fake/oauth'
 import { createFakePayment } from './platform/fake/payment'
 import { createFakePush } from './platform/fake/push'
 import { createFakeShare } from './platform/fake/share'
-import { createMemoryIm } from './platform/im/memory'
-
-/** The performance mark set when the stand-in answers; the bench reads it. */
-export const STAND_IN_READY_MARK = 'velko:stand-in-ready'
+import { lazyIm } from './platform/web'
+import { lazyFacility } from './platform/web/lazy'
 
 interface XhrLike {
   open(method: string, url: string | URL, ...rest: unknown[]): void
@@ -67,27 +64,21 @@ export function holdRequests(
  * complete.
  *
  * The app draws its first screen while the stand-in (msw and the demo data) loads; only its
- * requests wait for it. The returned promise settles when the stand-in answers.
+ * requests wait for it, and so do the sign-in and the chat service, which answer from the demo
+ * data. The returned promise settles when the stand-in answers.
  */
 export function startDemo(): Promise<void> {
-  const im = createMemoryIm()
-  const oauth = createFakeOAuth()
-  const ready = import('@mock/browser').then((m) => m.startDemoWorker({ im, oauth }))
-  const settled = ready.catch(() => undefined)
-  holdRequests(ready)
+  const standIn = import('@mock/browser').then((m) => m.startDemoWorker())
+  holdRequests(standIn)
   installPlatform({
     share: createFakeShare(),
     payment: createFakePayment(),
-    // a messenger sign-in answers with the account the stand-in has bound to it
-    oauth: {
-      login: (provider) => settled.then(() => oauth.login(provider)),
-      providers: () => oauth.providers(),
-    },
     push: createFakePush(),
-    im,
+    oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),
+    im: lazyIm(() => standIn.then((fakes) => fakes.im)),
   })
-  return ready.then(
-    () => void performance.mark(STAND_IN_READY_MARK),
+  return standIn.then(
+    () => undefined,
     (error: unknown) => {
       console.warn('[demo] the stand-in servers did not start')
       throw error
