@@ -55,7 +55,14 @@ export default defineConfig({
     dropRemoteIconFont(),
     iconFontAsFile(),
     vue(),
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // a build sees only the tags the app reaches, the tests some more: the committed list keeps
+    // them all, and neither a build nor a test run takes one away
+    Components({
+      dirs: [],
+      resolvers: [VantResolver()],
+      dts: 'src/components.d.ts',
+      syncMode: 'append',
+    }),
   ],
   resolve: {
     alias: {
