@@ -55,13 +55,26 @@ export default defineConfig({
     dropRemoteIconFont(),
     iconFontAsFile(),
     vue(),
-    Components({ dirs: [], resolvers: [VantResolver()], dts: 'src/components.d.ts' }),
+    // a build sees only the tags the app reaches, the tests some more: the committed list keeps
+    // them all, and neither a build nor a test run takes one away
+    Components({
+      dirs: [],
+      resolvers: [VantResolver()],
+      dts: 'src/components.d.ts',
+      syncMode: 'append',
+    }),
   ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '@mock': fileURLToPath(new URL('./mock', import.meta.url)),
       '@tests': fileURLToPath(new URL('./tests', import.meta.url)),
+      // the demo's stand-in in the browser keeps no cookies (see the shim)
+      ...(process.env.VITEST
+        ? {}
+        : {
+            'tough-cookie': fileURLToPath(new URL('./mock/shims/tough-cookie.ts', import.meta.url)),
+          }),
     },
   },
   // every component is written with setup(); the build leaves out Vue's options API

@@ -41,9 +41,19 @@ export interface Road {
   screenshot(name: string): Promise<void>
 }
 
+export interface RoadOptions {
+  /** what the browser kept from an earlier visit (storage and cookies), as after reopening it */
+  storageState?: Awaited<ReturnType<BrowserContext['storageState']>>
+}
+
 /** A fresh phone-sized context that stops every request leaving the machine. */
-export async function openRoad(browser: Browser, path = ''): Promise<Road> {
+export async function openRoad(
+  browser: Browser,
+  path = '',
+  { storageState }: RoadOptions = {},
+): Promise<Road> {
   const context = await browser.newContext({
+    storageState,
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,

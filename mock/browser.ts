@@ -1,43 +1,43 @@
 import { setupWorker } from 'msw/browser'
-import { db } from './db'
+import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
+import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
+import { seedDemoChat } from './chat-demo'
+import { DEMO_OPENIDS } from './fixtures'
 import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
+import { restoreDb, saveDb } from './snapshot'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
-// the demo's data outlives an app restart (a reload) in the same tab, so a changed password
-// still works after signing out; a new tab starts from the seeded data
-const SNAPSHOT_KEY = 'velko-demo-data'
 
 // the demo answers every server path, so a call without a stand-in fails like a refusal
 const notInDemo = () => fail('演示环境暂不支持该功能')
 const fallbacks = ['*/zpw-web/*', '*/fenxiao-web/*'].map((p) => route([...METHODS], p, notInDemo))
 
-function restore(): void {
-  try {
-    const saved = sessionStorage.getItem(SNAPSHOT_KEY)
-    if (saved) Object.assign(db, JSON.parse(saved))
-  } catch {
-    sessionStorage.removeItem(SNAPSHOT_KEY)
-  }
+/** The demo's fakes that answer from the demo data. */
+export interface DemoFakes {
+  im: MemoryIm
+  oauth: FakeOAuth
 }
 
-function save(): void {
-  try {
-    sessionStorage.setItem(SNAPSHOT_KEY, JSON.stringify(db))
-  } catch {
-    // a full session store only costs the demo its memory across a restart
-  }
-}
-
-/** Starts the stand-in servers in the browser (demo build only). */
-export async function startDemoWorker(): Promise<void> {
-  restore()
+/**
+ * Starts the stand-in servers in the browser (demo build only), on the data of the last visit,
+ * with the chat service and the messenger sign-in that know the demo's accounts.
+ */
+export async function startDemoWorker(): Promise<DemoFakes> {
+  restoreDb(localStorage)
+  const im = createMemoryIm()
+  seedDemoChat(im)
+  const oauth = createFakeOAuth()
+  // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
+  // leads to the binding screen
+  oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
   const worker = setupWorker(...handlers, ...fallbacks)
-  worker.events.on('response:mocked', save)
+  worker.events.on('response:mocked', () => saveDb(localStorage))
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
+  return { im, oauth }
 }

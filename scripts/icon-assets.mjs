@@ -3,6 +3,7 @@
  * Draws the app's own icon artwork from simple shapes and writes it out:
  *   - src/static/fonts/customIcon.ttf: the `customIcon` glyph font (TrueType, quadratic outlines)
  *   - public/static/tabbar/*.png: the tab-bar pictures, grey and in the brand colour
+ *   - public/static/app/share_*.png: the share sheet's targets, a white sign on a coloured disc
  * Run it again after changing a drawing: `node scripts/icon-assets.mjs`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -827,26 +828,40 @@ function chunk(type, data) {
   return Buffer.concat([len, body, crc])
 }
 
-function png(contours, size, [r, g, b], margin = 0.06) {
-  const polys = contours.map((c) => flatten(c))
+/**
+ * A square PNG of `size` pixels: each layer's shapes in its colour, painted in order over a
+ * transparent ground.
+ */
+function pngLayers(layers, size, margin = 0.06) {
+  const painted = layers.map(([contours, colour]) => [contours.map((c) => flatten(c)), colour])
   const S = 4
   const raw = Buffer.alloc(size * (size * 4 + 1))
   for (let y = 0; y < size; y++) {
     raw[y * (size * 4 + 1)] = 0
     for (let x = 0; x < size; x++) {
-      let hits = 0
-      for (let sy = 0; sy < S; sy++) {
-        for (let sx = 0; sx < S; sx++) {
-          const u = ((x + (sx + 0.5) / S) / size - margin) / (1 - 2 * margin)
-          const v = 1 - ((y + (sy + 0.5) / S) / size - margin) / (1 - 2 * margin)
-          if (winding(polys, u, v) !== 0) hits++
+      // premultiplied colour and cover of the pixel; a bare pixel keeps the last colour
+      let [pr, pg, pb, pa] = [0, 0, 0, 0]
+      const [lr, lg, lb] = layers[layers.length - 1][1]
+      for (const [polys, [r, g, b]] of painted) {
+        let hits = 0
+        for (let sy = 0; sy < S; sy++) {
+          for (let sx = 0; sx < S; sx++) {
+            const u = ((x + (sx + 0.5) / S) / size - margin) / (1 - 2 * margin)
+            const v = 1 - ((y + (sy + 0.5) / S) / size - margin) / (1 - 2 * margin)
+            if (winding(polys, u, v) !== 0) hits++
+          }
         }
+        const a = hits / (S * S)
+        pr = r * a + pr * (1 - a)
+        pg = g * a + pg * (1 - a)
+        pb = b * a + pb * (1 - a)
+        pa = a + pa * (1 - a)
       }
       const at = y * (size * 4 + 1) + 1 + x * 4
-      raw[at] = r
-      raw[at + 1] = g
-      raw[at + 2] = b
-      raw[at + 3] = Math.round((255 * hits) / (S * S))
+      raw[at] = pa ? Math.round(pr / pa) : lr
+      raw[at + 1] = pa ? Math.round(pg / pa) : lg
+      raw[at + 2] = pa ? Math.round(pb / pa) : lb
+      raw[at + 3] = Math.round(255 * pa)
     }
   }
   const ihdr = Buffer.alloc(13)
@@ -861,6 +876,8 @@ function png(contours, size, [r, g, b], margin = 0.06) {
     chunk('IEND', Buffer.alloc(0)),
   ])
 }
+
+const png = (contours, size, colour, margin) => pngLayers([[contours, colour]], size, margin)
 
 const tabs = {
   tab_shop: () => [
@@ -895,6 +912,23 @@ const tabs = {
 
 const GREY = [0x99, 0x99, 0x99]
 const BRAND = [0xda, 0x08, 0x9e]
+const WHITE = [0xff, 0xff, 0xff]
+
+// The share sheet's targets: a chat (a bubble with a tail and three dots) and the moments feed
+// (a lens), each a white sign on a disc of its own colour.
+const CHAT_GREEN = [0x2e, 0xb8, 0x5c]
+const MOMENTS_ORANGE = [0xf5, 0x9a, 0x23]
+const share = {
+  share_wechat: [
+    [[disc(0.5, 0.5, 0.5)], CHAT_GREEN],
+    [[disc(0.5, 0.54, 0.3), poly(0.26, 0.2, 0.3, 0.42, 0.44, 0.3)], WHITE],
+    [[disc(0.37, 0.54, 0.045), disc(0.5, 0.54, 0.045), disc(0.63, 0.54, 0.045)], CHAT_GREEN],
+  ],
+  share_moments: [
+    [[disc(0.5, 0.5, 0.5)], MOMENTS_ORANGE],
+    [[...ring(0.5, 0.5, 0.28, 0.07), disc(0.5, 0.5, 0.11)], WHITE],
+  ],
+}
 
 function write(path, data) {
   const file = resolve(root, path)
@@ -911,4 +945,7 @@ for (const [name, draw] of Object.entries(tabs)) {
   }
   write(`public/static/tabbar/${name}.png`, png(draw(), 96, GREY))
   write(`public/static/tabbar/${name}_pre.png`, png(draw(), 96, BRAND))
+}
+for (const [name, layers] of Object.entries(share)) {
+  write(`public/static/app/${name}.png`, pngLayers(layers, 144, 0))
 }

@@ -1,25 +1,87 @@
 import { installPlatform } from './platform'
-import { fakePlatform } from './platform/fake'
-import { startDemoWorker } from '@mock/browser'
-import { seedDemoChat } from '@mock/chat-demo'
-import { DEMO_OPENIDS } from '@mock/fixtures'
+import { createFakePayment } from './platform/fake/payment'
+import { createFakePush } from './platform/fake/push'
+import { createFakeShare } from './platform/fake/share'
+import { lazyIm } from './platform/web'
+import { lazyFacility } from './platform/web/lazy'
+
+interface XhrLike {
+  open(method: string, url: string | URL, ...rest: unknown[]): void
+  send(body?: unknown): void
+}
+
+/** The globals whose requests the gate holds; `globalThis` in the browser. */
+export interface RequestScope {
+  fetch: typeof fetch
+  XMLHttpRequest?: { prototype: XhrLike }
+}
+
+/**
+ * Holds every request (fetch and XMLHttpRequest) made before `ready` settles and sends it once it
+ * has; later requests go straight out. Whether the stand-in started or not, nothing stays held:
+ * a stand-in that failed to start fails the requests as a missing server would.
+ */
+export function holdRequests(
+  ready: Promise<unknown>,
+  scope: RequestScope = globalThis as unknown as RequestScope,
+): void {
+  let open = false
+  const opened = ready.then(
+    () => undefined,
+    () => undefined,
+  )
+
+  const originalFetch = scope.fetch
+  const heldFetch: typeof fetch = (input, init) =>
+    open ? originalFetch.call(scope, input, init) : opened.then(() => scope.fetch(input, init))
+  scope.fetch = heldFetch
+
+  const proto = scope.XMLHttpRequest?.prototype
+  const originalSend = proto?.send
+  if (proto && originalSend) {
+    proto.send = function (this: XhrLike, body?: unknown) {
+      if (open) return originalSend.call(this, body)
+      void opened.then(() => {
+        try {
+          originalSend.call(this, body)
+        } catch {
+          // aborted while it was held: nothing is waiting for it any more
+        }
+      })
+    }
+  }
+
+  void opened.then(() => {
+    open = true
+    if (scope.fetch === heldFetch) scope.fetch = originalFetch
+    if (proto && originalSend) proto.send = originalSend
+  })
+}
 
 /**
  * Demo build only: the stand-in servers answer in the browser, and the phone-only facilities
- * (payments, messenger sign-in and share, push, the chat service) are replaced by fakes that complete.
+ * (payments, messenger sign-in and share, push, the chat service) are replaced by fakes that
+ * complete.
+ *
+ * The app draws its first screen while the stand-in (msw and the demo data) loads; only its
+ * requests wait for it, and so do the sign-in and the chat service, which answer from the demo
+ * data. The returned promise settles when the stand-in answers.
  */
-export async function startDemo(): Promise<void> {
-  const fakes = fakePlatform()
-  // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
-  // leads to the binding screen
-  fakes.oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
+export function startDemo(): Promise<void> {
+  const standIn = import('@mock/browser').then((m) => m.startDemoWorker())
+  holdRequests(standIn)
   installPlatform({
-    share: fakes.share,
-    payment: fakes.payment,
-    oauth: fakes.oauth,
-    push: fakes.push,
-    im: fakes.im,
+    share: createFakeShare(),
+    payment: createFakePayment(),
+    push: createFakePush(),
+    oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),
+    im: lazyIm(() => standIn.then((fakes) => fakes.im)),
   })
-  seedDemoChat(fakes.im)
-  await startDemoWorker()
+  return standIn.then(
+    () => undefined,
+    (error: unknown) => {
+      console.warn('[demo] the stand-in servers did not start')
+      throw error
+    },
+  )
 }

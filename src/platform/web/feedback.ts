@@ -1,8 +1,7 @@
 import { createApp, h, onMounted, ref, type VNode } from 'vue'
-import { Toast } from 'vant'
 import type { ToastType } from 'vant'
-import 'vant/es/toast/style'
 import type { FeedbackFacility, ModalResult, ToastOptions } from '../types'
+import { once } from './lazy'
 
 const TOAST_TYPES: Record<NonNullable<ToastOptions['icon']>, ToastType> = {
   none: 'text',
@@ -55,6 +54,10 @@ interface ToastHandle {
   close(): void
 }
 
+// Nothing toasts before the first screen has drawn, so the toast is no part of the first load: it
+// is fetched as the app starts, and a toast asked for before it has arrived shows when it does.
+const loadToast = once(() => import('./toast'))
+
 function openToast(props: {
   message: string
   type: ToastType
@@ -62,21 +65,34 @@ function openToast(props: {
   forbidClick: boolean
 }): ToastHandle {
   const show = ref(false)
-  mountPopup((unmount) => {
-    // the toast starts its timer when it turns visible, so it mounts hidden
-    onMounted(() => (show.value = true))
-    return () =>
-      h(Toast, {
-        ...props,
-        show: show.value,
-        'onUpdate:show': (value: boolean) => (show.value = value),
-        onClosed: unmount,
+  let closed = false
+  loadToast().then(
+    ({ Toast }) => {
+      if (closed) return
+      mountPopup((unmount) => {
+        // the toast starts its timer when it turns visible, so it mounts hidden
+        onMounted(() => (show.value = true))
+        return () =>
+          h(Toast, {
+            ...props,
+            show: show.value,
+            'onUpdate:show': (value: boolean) => (show.value = value),
+            onClosed: unmount,
+          })
       })
-  })
-  return { close: () => (show.value = false) }
+    },
+    () => console.warn('[feedback] the toast could not be loaded'),
+  )
+  return {
+    close: () => {
+      closed = true
+      show.value = false
+    },
+  }
 }
 
 export function createWebFeedback(): FeedbackFacility {
+  loadToast().catch(() => undefined)
   // The toast and the loading indicator are separate: hiding the indicator in a `finally` must
   // not take away the toast that has just reported the failure.
   let toastHandle: ToastHandle | null = null

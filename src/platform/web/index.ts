@@ -40,9 +40,14 @@ function lazyAudio(): AudioFacility {
   }
 }
 
-/** The chat service; its calls, even the quick ones, reach it in the order they were made. */
-function lazyIm(): ImFacility {
-  const ready = once(() => import('../im/rongcloud').then((m) => m.createRongCloudIm()))
+const rongCloudIm = () => import('../im/rongcloud').then((m) => m.createRongCloudIm())
+
+/**
+ * The chat service that `load` gives (the vendor's by default); its calls, even the quick ones,
+ * reach it in the order they were made.
+ */
+export function lazyIm(load: () => Promise<ImFacility> = rongCloudIm): ImFacility {
+  const ready = once(load)
   const calls = lazyFacility(ready, [
     'init',
     'connect',
