@@ -50,8 +50,8 @@ export interface ConfirmOrderGoods {
   secondUnitList?: SecondUnit[]
 }
 
-/** One shop of the settlement hand-over. */
-export interface ConfirmOrderShop {
+/** One shop of the settlement hand-over (a plain record, as the store's hand-over field holds). */
+export type ConfirmOrderShop = {
   shopName: string
   onlineShopId: Id
   logo: string
