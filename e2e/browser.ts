@@ -41,8 +41,11 @@ export interface Road {
   screenshot(name: string): Promise<void>
 }
 
-/** A fresh phone-sized context that stops every request leaving the machine. */
-export async function openRoad(browser: Browser, path = ''): Promise<Road> {
+/**
+ * A fresh phone-sized context that stops every request leaving the machine. `base` is the server
+ * of the page, the demo's unless a road serves pages of its own.
+ */
+export async function openRoad(browser: Browser, path = '', base = BASE_URL): Promise<Road> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -53,7 +56,7 @@ export async function openRoad(browser: Browser, path = ''): Promise<Road> {
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
-  const origin = new URL(BASE_URL).origin
+  const origin = new URL(base).origin
   await context.route(
     (url) => url.origin !== origin,
     (route) => route.abort(),
@@ -65,7 +68,7 @@ export async function openRoad(browser: Browser, path = ''): Promise<Road> {
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
   })
-  await page.goto(BASE_URL + path)
+  await page.goto(base + path)
   return {
     context,
     page,
