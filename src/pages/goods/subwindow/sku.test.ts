@@ -470,6 +470,16 @@ describe('the picker in cart mode', () => {
     expect(cartLines(SHOWCASE)).toEqual([[`${SHOWCASE}-1`, 12]])
   })
 
+  it("a line without colours takes the cart's quantities of the goods", async () => {
+    signIn()
+    useStore().setCacheCartGoodsSku({
+      goodsId: SHOWCASE,
+      sku_list: [{ id: 1, skuId: `${SHOWCASE}-3`, num: 6 }],
+    })
+    await open(SHOWCASE, 'cart')
+    expect(colours().map((c) => c[1])).toEqual([0, 6, 0, 0])
+  })
+
   it('restores the first cart line of the first goods', async () => {
     signIn()
     await open(FIRST_GOODS_ID, 'cart', {

@@ -194,10 +194,14 @@ export function usePicker(emitClose: (payload?: 1) => void) {
       detail.yprice,
     )
     const cached = store.cacheGoodsSku as Record<string, unknown>
-    if (buttonCode.value === 'cart' || buttonCode.value === 'settlement')
+    const key = String(goodsId.value)
+    const lineColours = firstAttributes(item.value?.specList).length > 0
+    if (buttonCode.value === 'settlement' || (buttonCode.value === 'cart' && lineColours))
       restoreFromLine(groups, item.value?.specList)
-    else if (buttonCode.value === 'goods' && cached[String(goodsId.value)])
-      restoreFromCache(groups, cached[String(goodsId.value)])
+    // a cart line that lists no colours: the cart's quantities of the goods, by sku
+    else if (buttonCode.value === 'cart')
+      restoreFromCache(groups, (store.cacheCartGoodsSku as Record<string, unknown>)[key])
+    else if (buttonCode.value === 'goods' && cached[key]) restoreFromCache(groups, cached[key])
     specList.value = Array.isArray(detail.specList) ? detail.specList : []
     sku_list.value = groups
     const built = buildPriceTiers(detail.goodsGradientsList, detail.yprice)
