@@ -44,13 +44,15 @@ export interface Road {
 export interface RoadOptions {
   /** what the browser kept from an earlier visit (storage and cookies), as after reopening it */
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>
+  /** the server of the page: the demo's unless a road serves pages of its own */
+  base?: string
 }
 
 /** A fresh phone-sized context that stops every request leaving the machine. */
 export async function openRoad(
   browser: Browser,
   path = '',
-  { storageState }: RoadOptions = {},
+  { storageState, base = BASE_URL }: RoadOptions = {},
 ): Promise<Road> {
   const context = await browser.newContext({
     storageState,
@@ -63,7 +65,7 @@ export async function openRoad(
     userAgent:
       'Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/120.0 Mobile Safari/537.36',
   })
-  const origin = new URL(BASE_URL).origin
+  const origin = new URL(base).origin
   await context.route(
     (url) => url.origin !== origin,
     (route) => route.abort(),
@@ -75,7 +77,7 @@ export async function openRoad(
   page.on('console', (msg) => {
     if (msg.type() === 'error') errors.push(`console: ${msg.text()}`)
   })
-  await page.goto(BASE_URL + path)
+  await page.goto(base + path)
   return {
     context,
     page,

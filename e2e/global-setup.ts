@@ -4,7 +4,7 @@ import { build, preview, type PreviewServer } from 'vite'
 let server: PreviewServer | undefined
 
 /** A port nobody listens on now, so that a second run (or a running demo) is no obstacle. */
-function freePort(): Promise<number> {
+export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer()
     probe.once('error', reject)

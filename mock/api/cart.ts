@@ -10,7 +10,10 @@ interface Quantity {
   num: number
 }
 
-/** `goodsCard` of a JSON body: every entry a sku and a whole quantity above 0. */
+/**
+ * The sizes of a JSON body's `goodsCard` that have a quantity: every entry a sku and a whole
+ * quantity; a size at 0 (the picker sends every size of a chosen colour) is no cart line.
+ */
 function quantities(ctx: RequestContext): Quantity[] | null {
   const card = ctx.body.goodsCard
   if (!Array.isArray(card) || card.length === 0) return null
@@ -19,10 +22,10 @@ function quantities(ctx: RequestContext): Quantity[] | null {
     const skuId = entry?.skuId
     const count = Number(entry?.num)
     if ((typeof skuId !== 'number' && typeof skuId !== 'string') || skuId === '') return null
-    if (!Number.isInteger(count) || count < 1) return null
-    list.push({ skuId, num: count })
+    if (!Number.isInteger(count) || count < 0) return null
+    if (count > 0) list.push({ skuId, num: count })
   }
-  return list
+  return list.length ? list : null
 }
 
 function goodsOf(ctx: RequestContext): number | undefined {

@@ -23,6 +23,7 @@ import type {
   RawGoods,
 } from '@/types/goods'
 import type { RecommendGoods } from './recommendGoods'
+import { scrollToAnchor, type ScrollAnchor } from './backToTop'
 
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无商品哦~'
@@ -47,6 +48,8 @@ export interface UseGoodsOptions {
   listBottomText1?: MaybeRefOrGetter<string | undefined>
   listBottomText2?: MaybeRefOrGetter<string | undefined>
   listBottomText3?: MaybeRefOrGetter<string | undefined>
+  /** the list's empty first cell, which `backToTop` scrolls back to */
+  backToTop?: ScrollAnchor
 }
 
 export interface Goods {
@@ -332,7 +335,9 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     goodsList.value = list
   }
 
-  function backToTop() {}
+  function backToTop() {
+    scrollToAnchor(options.backToTop ?? null, 0)
+  }
 
   onScopeDispose(() => {
     for (const timer of timers) clearTimeout(timer)

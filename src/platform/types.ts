@@ -138,9 +138,14 @@ export interface SubWindowShowOptions {
   duration?: number
 }
 
+export interface SubWindowHideOptions {
+  /** 'auto' (the default): the window's own way out; 'none': gone at once */
+  animation?: 'auto' | 'none'
+}
+
 export interface SubWindowFacility {
   show(id: string, opts?: SubWindowShowOptions): Promise<void>
-  hide(id: string): Promise<void>
+  hide(id: string, opts?: SubWindowHideOptions): Promise<void>
   isShown(id: string): boolean
 }
 

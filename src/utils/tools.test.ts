@@ -14,11 +14,14 @@ import {
   contactShopCustomerService,
   copy,
   guardLink,
+  hideGoodsPageMask,
+  $tool,
   mustLogin,
   onBackPress,
   redirectTo,
   removeSameItem,
   saveImageToPhotosAlbum,
+  setGoodsPageMaskHider,
   setStorageSync,
   toFixedPrice,
   toGoodsPage,
@@ -421,5 +424,19 @@ describe('utils/tool toPageUrl', () => {
     await tool.toPageUrl(url)
     expect(opened()).toEqual([expected])
     expect(toasts()).toEqual(shown)
+  })
+})
+
+describe('hideGoodsPageMask', () => {
+  it('does nothing until a screen hands in its mask, then lifts that one', () => {
+    const lift = vi.fn()
+    expect(() => hideGoodsPageMask()).not.toThrow()
+    setGoodsPageMaskHider(lift)
+    $tool.hideGoodsPageMask()
+    hideGoodsPageMask()
+    expect(lift).toHaveBeenCalledTimes(2)
+    setGoodsPageMaskHider(null)
+    hideGoodsPageMask()
+    expect(lift).toHaveBeenCalledTimes(2)
   })
 })

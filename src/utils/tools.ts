@@ -344,7 +344,20 @@ export function isFunction(value: unknown): value is (...args: unknown[]) => unk
   return typeof value === 'function'
 }
 
-export function hideGoodsPageMask(): void {}
+let goodsPageMaskHider: () => void = () => {}
+
+/**
+ * What `hideGoodsPageMask` does from now on: a screen that lays its mask under a quantity
+ * sub-window hands in how to lift it; nothing (or null) puts the do-nothing hook back.
+ */
+export function setGoodsPageMaskHider(hide?: (() => void) | null): void {
+  goodsPageMaskHider = hide ?? (() => {})
+}
+
+/** Lifts the mask of the screen that opened the quantity sub-window; nothing until one is set. */
+export function hideGoodsPageMask(): void {
+  goodsPageMaskHider()
+}
 
 export const $tool = {
   toast,
@@ -370,6 +383,7 @@ export const $tool = {
   isFunction,
   checkNetworkType,
   hideGoodsPageMask,
+  setGoodsPageMaskHider,
   appendQuery,
   protectedPaths,
 }

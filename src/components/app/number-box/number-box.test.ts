@@ -91,6 +91,19 @@ describe('NumberBox bounds', () => {
   })
 })
 
+describe('NumberBox refused presses', () => {
+  it.each([
+    { props: { value: 18, max: 18, step: 6 }, press: 'plus', refused: ['plus'] },
+    { props: { value: 0, min: 0, step: 6 }, press: 'minus', refused: ['minus'] },
+    { props: { value: 12, max: 18, step: 6 }, press: 'plus', refused: [] },
+    { props: { value: 18, max: 18, disabled: true }, press: 'plus', refused: [] },
+  ])('$press on $props reports overlimit $refused', async ({ props, press, refused }) => {
+    const box = mountBox(props)
+    await (press === 'minus' ? box.minus() : box.plus())
+    expect(box.wrapper.emitted('overlimit')?.map((e) => e[0]) ?? []).toEqual(refused)
+  })
+})
+
 describe('NumberBox typing and the host value', () => {
   it('reports blur with the typed text first, then the clamped value', async () => {
     const box = mountBox({ value: 10, max: 100, index: 4 })

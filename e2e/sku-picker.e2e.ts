@@ -1,0 +1,110 @@
+import { mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
+import { join } from 'node:path'
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { build, preview, type PreviewServer } from 'vite'
+import { launch, openRoad } from './browser'
+import { freePort } from './global-setup'
+
+// the demo's goods in 红, 酒红, 豆沙 and 橘 by boxes of 6 (mock/fixtures/sku.ts)
+const SHOWCASE = 1029
+const FEW_TIERS = 1002
+const HOST = 'tests/hosts/sku-picker.html'
+
+let browser: Browser
+let server: PreviewServer | undefined
+let outDir = ''
+let base = ''
+
+// until a screen of the demo opens the picker, a host page of its own does what an opener does
+beforeAll(async () => {
+  outDir = mkdtempSync(join(tmpdir(), 'velko-sku-host-'))
+  await build({
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir, emptyOutDir: true, rollupOptions: { input: HOST } },
+  })
+  const port = await freePort()
+  server = await preview({
+    mode: 'demo',
+    logLevel: 'warn',
+    build: { outDir },
+    preview: { host: '127.0.0.1', port, strictPort: true },
+  })
+  base = `http://127.0.0.1:${port}/`
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+  await server?.close()
+  if (outDir) rmSync(outDir, { recursive: true, force: true })
+})
+
+type Host = { skuHost: { started: Promise<void>; open(r: Record<string, unknown>): Promise<void> } }
+
+async function openPicker(page: Page, request: Record<string, unknown>) {
+  await page.evaluate(() => (window as unknown as Host).skuHost.started)
+  await page.evaluate((r) => (window as unknown as Host).skuHost.open(r), request)
+  const sheet = page.locator('[data-subwindow="goods_sku"] .sku')
+  await sheet.locator('.sku__colour').first().waitFor()
+  return sheet
+}
+
+describe('the quantity picker', () => {
+  it('chooses colours and sizes by boxes, prices the order by its tier and closes', async () => {
+    const road = await openRoad(browser, HOST, { base })
+    const { page } = road
+    const sheet = await openPicker(page, { code: 1, id: SHOWCASE, buttonCode: 'goods' })
+    await expect
+      .poll(() => sheet.locator('.sku__colour-name').allTextContents())
+      .toEqual(['红', '酒红', '豆沙', '橘'])
+    await road.screenshot('sku-picker-open')
+
+    const size = (i: number) => sheet.locator('.sku__size').nth(i)
+    await size(0).locator('.van-stepper__plus').click()
+    await size(0).locator('.van-stepper__plus').click()
+    await expect.poll(() => size(0).locator('input').inputValue()).toBe('12')
+    await sheet.locator('.sku__colour').filter({ hasText: '酒红' }).click()
+    const batch = sheet.locator('.sku__batch input')
+    await batch.fill('7')
+    await batch.blur()
+    await expect.poll(() => size(1).locator('input').inputValue()).toBe('6')
+    await expect.poll(() => size(0).locator('input').inputValue()).toBe('12')
+    await expect.poll(() => sheet.locator('.sku__badge').allTextContents()).toEqual(['12', '18'])
+    await expect.poll(() => sheet.locator('.sku__total').textContent()).toMatch(/^共 30支，¥\d/)
+    await expect.poll(() => sheet.locator('.sku__tier--on').count()).toBe(1)
+    await road.screenshot('sku-picker-chosen')
+
+    // the strip above the sheet closes it
+    await page.mouse.click(195, 40)
+    await expect.poll(() => sheet.isVisible()).toBe(false)
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('restores a cart line, and opens a goods with fewer tiers', async () => {
+    const road = await openRoad(browser, HOST, { base })
+    const { page } = road
+    const line = {
+      specList: [
+        { attributeList: [{ name: '橘', count: 12, list: [{ name: '单支装', num: 12 }] }] },
+      ],
+    }
+    const sheet = await openPicker(page, { id: SHOWCASE, buttonCode: 'cart', ...line })
+    await expect.poll(() => sheet.locator('.sku__badge').allTextContents()).toEqual(['12'])
+    await expect.poll(() => sheet.locator('.sku__actions').textContent()).toContain('确定')
+    await road.screenshot('sku-picker-cart-line')
+
+    await page.evaluate(
+      (id) => (window as unknown as Host).skuHost.open({ id, buttonCode: 'goods' }),
+      FEW_TIERS,
+    )
+    await expect.poll(() => sheet.getAttribute('data-goods')).toBe(String(FEW_TIERS))
+    await expect.poll(() => sheet.locator('.sku__tier').count()).toBe(2)
+    await road.screenshot('sku-picker-few-tiers')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+})
