@@ -120,6 +120,33 @@ describe('request judges every reply once', () => {
   })
 })
 
+describe('a failure keeps its reason, shown or not', () => {
+  it.each<{ name: string; reply: () => Response; options?: CallOptions; reason: string }>([
+    {
+      name: 'a silent refusal',
+      reply: () => HttpResponse.json({ code: 0, desc: '账号已经存在' }),
+      options: { silent: true },
+      reason: '账号已经存在',
+    },
+    {
+      name: 'a lost session',
+      reply: () => HttpResponse.json({ code: 2, desc: '登录凭证为空' }),
+      reason: '登录凭证为空',
+    },
+    {
+      name: 'a silent transport failure',
+      reply: () => new HttpResponse('oops', { status: 500 }),
+      options: { silent: true },
+      reason: NETWORK_ERROR_TEXT,
+    },
+  ])('$name', async ({ reply, options, reason }) => {
+    answer(reply)
+    const result = await request<null>(PATH, {}, options)
+    expect(result).toMatchObject({ ok: false, desc: '', reason })
+    expect(useFakes().feedback.toasts).toEqual([])
+  })
+})
+
 function deferred<T>() {
   let resolve!: (value: T) => void
   const promise = new Promise<T>((r) => (resolve = r))

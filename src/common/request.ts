@@ -34,6 +34,11 @@ export interface Failure {
   code: number
   /** what the user was told ("" when nothing was shown) */
   desc: string
+  /**
+   * why the call failed, shown or not: the server's `desc`, or the app-wide network message; for
+   * the few endpoints whose refusals are told apart by their text (a silent caller reads it here)
+   */
+  reason?: string
   data?: undefined
 }
 
@@ -60,7 +65,7 @@ function isReply(value: unknown): value is ApiReply<unknown> {
 
 function failure(code: number, desc: string, silent: boolean | undefined): Failure {
   if (!silent && desc) feedback.toast({ title: desc, icon: 'none' })
-  return { ok: false, code, desc: silent ? '' : desc }
+  return { ok: false, code, desc: silent ? '' : desc, reason: desc }
 }
 
 /** Judges a raw reply the way every endpoint does, unless its options say otherwise. */
@@ -70,7 +75,7 @@ export function judge<T>(reply: unknown, options: CallOptions = {}): Result<T> {
   const code = Number(reply.code)
   const desc = typeof reply.desc === 'string' ? reply.desc : ''
   // the client has already asked the user to sign in again
-  if (code === SESSION_LOST && !okCodes.includes(SESSION_LOST)) return failure(code, '', true)
+  if (code === SESSION_LOST && !okCodes.includes(SESSION_LOST)) return failure(code, desc, true)
   if (!okCodes.includes(code)) return failure(code, desc || NETWORK_ERROR_TEXT, options.silent)
   const needData = options.needData ?? true
   if (needData && (reply.data === undefined || reply.data === null)) {
