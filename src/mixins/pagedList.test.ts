@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { effectScope, ref } from 'vue'
+import { effectScope, ref, watch } from 'vue'
 import type { Result } from '@/common/request'
 import { isLastPage, usePagedList, type PageQuery, type PageReply } from './pagedList'
 
@@ -161,6 +161,26 @@ describe('usePagedList', () => {
     expect(asked.map((q) => q.pageSize)).toEqual([2, 5])
     // two rows of five: a short page ends the list
     expect(paged.finished.value).toBe(true)
+  })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('deep %s: an entry changed in place redraws %i times', async (deep, redraws) => {
+    const paged = usePagedList<{ n: number }>({
+      deep,
+      fetch: async () => ({ ok: true, code: 1, desc: '', data: { list: [{ n: 1 }] } }),
+    })
+    await paged.load()
+    let seen = 0
+    const stop = watch(
+      () => paged.list.value[0]?.n,
+      () => seen++,
+      { flush: 'sync' },
+    )
+    paged.list.value[0].n = 2
+    stop()
+    expect(seen).toBe(redraws)
   })
 
   it.each<{

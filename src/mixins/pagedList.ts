@@ -39,6 +39,11 @@ export interface PagedListOptions<R, T> {
   merge?: (current: T[], entries: T[], page: PageReply<R>, query: PageQuery) => T[]
   /** runs on every arrived page, after its rows are in the list */
   onPage?: (rows: T[], query: PageQuery) => void
+  /**
+   * entries are deeply reactive, so a host may change one in place; by default only a new list
+   * redraws, which keeps long lists light
+   */
+  deep?: boolean
 }
 
 export interface ClearOptions {
@@ -100,7 +105,7 @@ function appendPage<T>(current: T[], entries: T[], _page: unknown, query: PageQu
 export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedList<T> {
   const pageSize = () => toValue(options.pageSize) ?? 10
   const merge = options.merge ?? appendPage
-  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const list = (options.deep ? ref<T[]>([]) : shallowRef<T[]>([])) as Ref<T[]>
   const loading = ref(false)
   const refreshing = ref(false)
   const finished = ref(false)
