@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
 import { NETWORK_ERROR_TEXT } from './http'
 import {
+  isTransportFailure,
   latestWins,
   oneAtATime,
   request,
@@ -143,6 +144,7 @@ describe('a failure keeps its reason, shown or not', () => {
     answer(reply)
     const result = await request<null>(PATH, {}, options)
     expect(result).toMatchObject({ ok: false, desc: '', reason })
+    expect(isTransportFailure(result)).toBe(reason === NETWORK_ERROR_TEXT)
     expect(useFakes().feedback.toasts).toEqual([])
   })
 })

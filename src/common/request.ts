@@ -186,3 +186,8 @@ export function latestWins<A extends unknown[], T>(fn: AsyncFn<A, Result<T>>): L
 export function isStale(result: Result<unknown>): boolean {
   return !result.ok && result.code === STALE_REPLY
 }
+
+/** Whether a call got no usable reply at all (no connection, an HTTP error, a body not JSON). */
+export function isTransportFailure(result: Result<unknown>): boolean {
+  return !result.ok && result.code === TRANSPORT_FAILURE
+}

@@ -7,7 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
-import { oneAtATime, TRANSPORT_FAILURE } from '@/common/request'
+import { isTransportFailure, oneAtATime } from '@/common/request'
 import { esApi } from '@/api/esApi'
 import type { EsGoods } from '@/types/goods'
 import { pairs } from './goods'
@@ -47,7 +47,7 @@ export function useElasticsearch(): Elasticsearch {
       { silent: true, needData: false },
     )
     // no reply at all: the next call asks for the same page
-    if (!result.ok && result.code === TRANSPORT_FAILURE) return
+    if (isTransportFailure(result)) return
     const data = result.ok ? result.data : null
     // a reply without a page ends the feed, so that the home goes on to its goods list
     if (!data || typeof data !== 'object') {

@@ -13,7 +13,7 @@ import {
   type Ref,
 } from 'vue'
 import { navigator, storage } from '@/platform'
-import { oneAtATime, TRANSPORT_FAILURE } from '@/common/request'
+import { isTransportFailure, oneAtATime } from '@/common/request'
 import { resetMobile, sendCode } from '@/api/accountApi'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
@@ -146,7 +146,7 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
     if (!(await verifyMobile_ruleCheck())) return
     const result = await sendCode(numberFor(type), type)
     // no reply at all: nothing to tell, the button stays idle for another try
-    if (!result.ok && result.code === TRANSPORT_FAILURE) return
+    if (isTransportFailure(result)) return
     const text = (result.ok ? result.desc : result.reason) ?? ''
     const sent = result.ok && text === OK_DESC
     if (!sent && text === ACCOUNT_EXISTS_DESC && verifyMobile.type === 0 && binding()) {
