@@ -388,7 +388,11 @@ describe('failed replies', () => {
       expect(list.pageNumber.value).toBe(2)
       expect(list.goodsList.value.map((g) => g.id)).toEqual(before)
       expect(useFakes().feedback.lastToast).toBe(toast ?? '网络异常，请稍后重试')
+      // a failed page is not the end of the list, and the host can offer to try again
+      expect(list.error.value).toBe(true)
+      expect(list.listBottomText.value).not.toBe(EMPTY_TEXT)
       await list.getGoodsList()
+      expect(list.error.value).toBe(false)
       expect(requests(LIST).map((r) => r.body.pageNumber)).toEqual(['1', '2', '2'])
       expect(list.goodsList.value).toHaveLength(40)
     },

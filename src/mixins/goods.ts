@@ -56,6 +56,8 @@ export interface Goods {
   pageNumber: Ref<number>
   lastPage: Ref<boolean>
   isRequest: Ref<boolean>
+  /** the last page asked for failed (and was told); `getGoodsList` asks for it again */
+  error: Ref<boolean>
   orderType: Ref<number | ''>
   pageSize: Ref<number>
   shelfTimeType: Ref<number | ''>
@@ -354,6 +356,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     pageNumber,
     lastPage,
     isRequest,
+    error: paged.error,
     orderType,
     pageSize,
     shelfTimeType,
