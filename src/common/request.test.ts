@@ -119,32 +119,16 @@ describe('request judges every reply once', () => {
     expect(feedback.toasts.length).toBe(toast ? 1 : 0)
     if (result.ok && code === 1 && !options) expect(result.data).toEqual({ a: 1 })
   })
-})
 
-describe('a failure keeps its reason, shown or not', () => {
-  it.each<{ name: string; reply: () => Response; options?: CallOptions; reason: string }>([
-    {
-      name: 'a silent refusal',
-      reply: () => HttpResponse.json({ code: 0, desc: '账号已经存在' }),
-      options: { silent: true },
-      reason: '账号已经存在',
-    },
-    {
-      name: 'a lost session',
-      reply: () => HttpResponse.json({ code: 2, desc: '登录凭证为空' }),
-      reason: '登录凭证为空',
-    },
-    {
-      name: 'a silent transport failure',
-      reply: () => new HttpResponse('oops', { status: 500 }),
-      options: { silent: true },
-      reason: NETWORK_ERROR_TEXT,
-    },
-  ])('$name', async ({ reply, options, reason }) => {
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 0, desc: '邀请码不存在' }), '邀请码不存在'],
+    ['a refusal without desc', () => HttpResponse.json({ code: 0 }), NETWORK_ERROR_TEXT],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), NETWORK_ERROR_TEXT],
+    ['a lost session', () => HttpResponse.json({ code: 2, desc: 'expired' }), ''],
+  ])('a silent caller still learns what went wrong: %s', async (_name, reply, message) => {
     answer(reply)
-    const result = await request<null>(PATH, {}, options)
-    expect(result).toMatchObject({ ok: false, desc: '', reason })
-    expect(isTransportFailure(result)).toBe(reason === NETWORK_ERROR_TEXT)
+    const result = await request<{ a: number }>(PATH, {}, { silent: true })
+    expect(result).toMatchObject({ ok: false, desc: '', message })
     expect(useFakes().feedback.toasts).toEqual([])
   })
 })
@@ -197,5 +181,17 @@ describe('guards', () => {
     const pending = load()
     load.cancel()
     expect((await pending).code).toBe(STALE_REPLY)
+  })
+})
+
+describe('isTransportFailure', () => {
+  it.each([
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), true],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), true],
+    ['a refusal', () => HttpResponse.json({ code: 0, desc: '不行' }), false],
+    ['a success', () => HttpResponse.json({ code: 1, data: {}, desc: '' }), false],
+  ])('%s: %s', async (_name, reply, transport) => {
+    answer(reply)
+    expect(isTransportFailure(await request<object>(PATH, {}, { silent: true }))).toBe(transport)
   })
 })

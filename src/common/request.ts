@@ -35,10 +35,10 @@ export interface Failure {
   /** what the user was told ("" when nothing was shown) */
   desc: string
   /**
-   * why the call failed, shown or not: the server's `desc`, or the app-wide network message; for
-   * the few endpoints whose refusals are told apart by their text (a silent caller reads it here)
+   * the failure in words, told or not: the server's `desc` or the app-wide network message, for
+   * a silent caller that shows it its own way ("" for a lost session and a dropped reply)
    */
-  reason?: string
+  message?: string
   data?: undefined
 }
 
@@ -65,7 +65,7 @@ function isReply(value: unknown): value is ApiReply<unknown> {
 
 function failure(code: number, desc: string, silent: boolean | undefined): Failure {
   if (!silent && desc) feedback.toast({ title: desc, icon: 'none' })
-  return { ok: false, code, desc: silent ? '' : desc, reason: desc }
+  return { ok: false, code, desc: silent ? '' : desc, message: desc }
 }
 
 /** Judges a raw reply the way every endpoint does, unless its options say otherwise. */
@@ -75,7 +75,7 @@ export function judge<T>(reply: unknown, options: CallOptions = {}): Result<T> {
   const code = Number(reply.code)
   const desc = typeof reply.desc === 'string' ? reply.desc : ''
   // the client has already asked the user to sign in again
-  if (code === SESSION_LOST && !okCodes.includes(SESSION_LOST)) return failure(code, desc, true)
+  if (code === SESSION_LOST && !okCodes.includes(SESSION_LOST)) return failure(code, '', true)
   if (!okCodes.includes(code)) return failure(code, desc || NETWORK_ERROR_TEXT, options.silent)
   const needData = options.needData ?? true
   if (needData && (reply.data === undefined || reply.data === null)) {
@@ -163,7 +163,12 @@ export interface LatestWins<A extends unknown[], T> {
   cancel(): void
 }
 
-const stale: Failure = Object.freeze({ ok: false, code: STALE_REPLY, desc: '' }) as Failure
+const stale: Failure = Object.freeze({
+  ok: false,
+  code: STALE_REPLY,
+  desc: '',
+  message: '',
+}) as Failure
 
 /**
  * "Latest wins": only the reply of the newest call counts; an older call resolves a failure with

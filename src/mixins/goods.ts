@@ -13,7 +13,7 @@ import {
   type Ref,
 } from 'vue'
 import type { Result } from '@/common/request'
-import { selectGoodsPage, type GoodsPage } from '@/api/goodsApi'
+import { selectGoodsPage, type GoodsPage } from '@/api/onlineGoods'
 import { useStore } from '@/store'
 import { actualPrice, removeSameItem } from '@/utils/tools'
 import type {

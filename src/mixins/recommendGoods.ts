@@ -7,12 +7,12 @@
 import { computed, reactive, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { useStore } from '@/store'
 import { removeSameItem } from '@/utils/tools'
-import { RECOMMEND_PAGE_SIZE, selectRecommendedGoods } from '@/api/goodsApi'
+import { RECOMMEND_PAGE_SIZE, selectRecommendedGoods } from '@/api/onlineGoods'
 import type { GoodsCard, RawGoods } from '@/types/goods'
 import { cacheGoods, pageOrEnd, pairs, type PullDownList } from './goods'
 import { usePagedList } from './pagedList'
 
-export { RECOMMEND_API } from '@/api/goodsApi'
+export { RECOMMEND_API } from '@/api/onlineGoods'
 export const RECOMMEND_TITLE = '- 热卖推荐 -'
 
 export interface RecommendGoodsState {

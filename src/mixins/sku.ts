@@ -7,11 +7,11 @@ import {
   editGoodsCar as editCart,
   insertGoodsCar as insertCart,
   type CartBody,
-} from '@/api/cartApi'
+} from '@/api/goodsCar'
 import { mustLogin } from '@/utils/tools'
 
-export { EDIT_CART_API, INSERT_CART_API } from '@/api/cartApi'
-export type { CartBody, SkuQuantity } from '@/api/cartApi'
+export { EDIT_CART_API, INSERT_CART_API } from '@/api/goodsCar'
+export type { CartBody, SkuQuantity } from '@/api/goodsCar'
 
 export const CART_REFRESH = 'cart_refresh'
 

@@ -14,7 +14,7 @@ import {
 } from 'vue'
 import { navigator, storage } from '@/platform'
 import { isTransportFailure, oneAtATime } from '@/common/request'
-import { resetMobile, sendCode } from '@/api/accountApi'
+import { resetMobile, sendCode } from '@/api/account'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
 import { start as startCountdown } from '@/utils/countdown'
@@ -144,10 +144,10 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
   async function ask(type: number): Promise<void> {
     verifyMobile.type = type
     if (!(await verifyMobile_ruleCheck())) return
-    const result = await sendCode(numberFor(type), type)
+    const result = await sendCode(numberFor(type), type, { silent: true })
     // no reply at all: nothing to tell, the button stays idle for another try
     if (isTransportFailure(result)) return
-    const text = (result.ok ? result.desc : result.reason) ?? ''
+    const text = (result.ok ? result.desc : result.message) ?? ''
     const sent = result.ok && text === OK_DESC
     if (!sent && text === ACCOUNT_EXISTS_DESC && verifyMobile.type === 0 && binding()) {
       // the number already has an account: bind it with a sign-in code instead

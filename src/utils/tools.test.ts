@@ -273,6 +273,8 @@ describe('chat openers', () => {
 
   it.each([
     [{ code: 0, data: null, desc: '登录凭证为空' }, ['请先登陆后再操作'], [LOGIN]],
+    // the stand-in's (and the server's) answer to a call made without a session
+    [{ code: 2, data: null, desc: '登录凭证为空' }, ['请先登陆后再操作'], [LOGIN]],
     [{ code: 0, data: null, desc: '别的' }, [], []],
     [{ code: 1, data: { id: 9 }, desc: '' }, [], ['/pages/chat/single?targetId=9']],
   ])('contactAdviserService %j', async (body, shown, urls) => {

@@ -3,9 +3,9 @@
  * openers, the back-step jump, the sign-in prompt, the chat openers and small helpers.
  */
 import { album, clipboard, feedback, navigator, network, storage, transfer } from '@/platform'
-import { selectAdviser, selectCustom } from '@/api/accountApi'
+import { NO_SESSION_DESC, selectAdviser, selectCustom } from '@/api/account'
 import { selectShopDetail } from '@/api/shopApi'
-import { getIconPageCategoryDetail } from '@/api/zoneApi'
+import { getIconPageCategoryDetail } from '@/api/zoneportal'
 import { useStore } from '@/store'
 import { roundMoney } from '@/utils/money'
 import { appendQuery, type QueryRecord } from '@/utils/query'
@@ -62,8 +62,6 @@ const GOODS_DETAIL_ROUTE = 'pages/goods/detail'
 const SHOP_ROUTE = 'pages/index/shop'
 const CHAT_SINGLE_PAGE = '/pages/chat/single'
 const LOGIN_PROMPT_QUIET = 2000
-/** the servers' refusal for a call that needs a session */
-const NO_SESSION_DESC = '登录凭证为空'
 
 /** time of the last sign-in prompt of `mustLogin` */
 let lastLoginPrompt: number | null = null
@@ -236,11 +234,9 @@ export async function contactCustomerService(): Promise<void> {
 
 export async function contactAdviserService(): Promise<void> {
   const res = await selectAdviser()
-  if (!res.ok) {
-    if (res.reason === NO_SESSION_DESC) await mustLogin()
-    return
-  }
+  if (!res.ok) return
   if (hasText(res.data?.id)) await chatTarget(res.data?.id)
+  else if (res.desc === NO_SESSION_DESC) await mustLogin()
 }
 
 export async function contactShopCustomerService(

@@ -1,6 +1,6 @@
 /** The update dialog's settings and the version check it calls. */
 import { system, type UpdateRecord } from '@/platform'
-import { getAppVersion } from '@/api/appversionApi'
+import { getAppVersion } from '@/api/appversion'
 
 /** the brand colour without its "#" */
 export const appUpdateColor = 'da089e'

@@ -5,7 +5,3 @@ import { request } from '@/common/request'
 export function addCouponRecord(couponId: number | string) {
   return request<null>('/ploxCoupon/addCouponRecord', { couponId, type: 0 }, { needData: false })
 }
-
-export const couponApi = { addCouponRecord }
-
-export default couponApi

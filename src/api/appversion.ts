@@ -25,7 +25,3 @@ export function getAppVersion(query: VersionQuery) {
     silent: true,
   })
 }
-
-export const appversionApi = { getAppVersion }
-
-export default appversionApi

@@ -21,7 +21,3 @@ export function selectRecommendedGoods(pageNumber: number) {
     { needData: false },
   )
 }
-
-export const goodsApi = { selectGoodsPage, selectRecommendedGoods }
-
-export default goodsApi

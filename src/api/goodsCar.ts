@@ -39,7 +39,3 @@ export async function editGoodsCar(body: CartBody): Promise<Result<{ inCart: boo
   })
   return result.ok ? { ...result, data: { inCart: result.code !== NOT_IN_CART } } : result
 }
-
-export const cartApi = { insertGoodsCar, editGoodsCar }
-
-export default cartApi

@@ -14,7 +14,3 @@ export function getIconPageCategoryDetail(id: number | string) {
     { needData: false },
   )
 }
-
-export const zoneApi = { getIconPageCategoryDetail }
-
-export default zoneApi

@@ -1,5 +1,5 @@
 /** Calls of the "/account/…" family that the shared tools and mixins make. */
-import { request } from '@/common/request'
+import { request, type CallOptions } from '@/common/request'
 
 /** Someone the user can chat with: customer service or the user's adviser. */
 export interface ChatPeer {
@@ -9,15 +9,15 @@ export interface ChatPeer {
 }
 
 /**
- * Asks for an SMS code of `type` to `mobile`. The answer is read by its text: a code counts as sent
- * only when `desc` is "操作成功", and a refusal's `reason` tells which one it is (the binding screen
- * acts on "账号已经存在" without showing it), so nothing is shown here.
+ * Asks for an SMS code of `type` (0 registration, 1 password reset, 2 sign-in or a new mobile, 3 a
+ * bank card, 4 the payment password) to `mobile`. The verification mixin reads the answer by its
+ * text ("操作成功", "账号已经存在") and calls it silently.
  */
-export function sendCode(mobile: string, type: number) {
+export function sendCode(mobile: string, type: number, options: Pick<CallOptions, 'silent'> = {}) {
   return request<null>(
     '/account/sendCode',
     { mobile, type, sign: 0 },
-    { needData: false, silent: true },
+    { needData: false, ...options },
   )
 }
 
@@ -31,17 +31,18 @@ export function selectCustom() {
   return request<ChatPeer | null>('/account/selectCustom', undefined, { needData: false })
 }
 
+/** the refusal of a call that needs a session, made without one */
+export const NO_SESSION_DESC = '登录凭证为空'
+
 /**
- * The user's adviser. Any refusal is quiet: the caller only acts on the one that says the user
- * is not signed in.
+ * The user's adviser. Every answer is read, none is shown: a reply without an adviser carries in
+ * its `desc` why, and only `NO_SESSION_DESC` (sent with code 0 or, by a server that knows the
+ * session is missing, 2) asks for anything, a sign-in.
  */
 export function selectAdviser() {
   return request<ChatPeer | null>('/account/selectAdviser', undefined, {
+    okCodes: [1, 0, 2],
     needData: false,
     silent: true,
   })
 }
-
-export const accountApi = { sendCode, resetMobile, selectCustom, selectAdviser }
-
-export default accountApi
