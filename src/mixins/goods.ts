@@ -21,6 +21,7 @@ import type {
   GoodsFilter,
   GoodsMixinsConfig,
   LastLoadMarker,
+  PageResult,
   RawGoods,
 } from '@/types/goods'
 import { usePagedList, type PageQuery, type PageReply } from './pagedList'
@@ -115,12 +116,20 @@ export function cacheGoods(store: ReturnType<typeof useStore>, raw: RawGoods): G
   return goods
 }
 
-/** A goods page as the paged list takes it: a reply without `data` is an empty last page. */
+/** The page that stands for a reply without `data`: it ends the list. */
+export const NO_DATA_PAGE: Readonly<PageResult<RawGoods>> = Object.freeze({
+  list: [],
+  firstPage: false,
+  lastPage: true,
+  totalPage: 0,
+  totalRow: 0,
+})
+
+/** A goods page as the paged list takes it: a reply without `data` is `NO_DATA_PAGE`. */
 export function pageOrEnd(result: Result<GoodsPage>): Result<PageReply<RawGoods>> {
   if (!result.ok) return result
   const data = result.data
-  if (data && typeof data === 'object') return { ...result, data }
-  return { ...result, data: { list: [], lastPage: true } }
+  return { ...result, data: data && typeof data === 'object' ? data : NO_DATA_PAGE }
 }
 
 /** The list in rows of two, in order; the last row may hold one. */
@@ -161,8 +170,6 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   // a restart makes the markers of the list before it stale
   let restarts = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
-  // the page that just came had no data: the recommendations wait for the next call
-  let endedWithoutData = false
 
   function body(query: PageQuery): Record<string, unknown> {
     const config = goodsMixinsConfig.value
@@ -190,7 +197,6 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     fetch: async (query) => {
       const result = await selectGoodsPage(goodsMixinsConfig.value.api, body(query))
       toValue(options.list)?.stopPullDownRefresh?.()
-      endedWithoutData = result.ok && (!result.data || typeof result.data !== 'object')
       return pageOrEnd(result)
     },
     map: (raw, i, query) => {
@@ -206,8 +212,9 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
       !Array.isArray(page) && page.firstPage === true
         ? entries
         : removeSameItem(current, entries, 'id'),
-    onPage: () => {
-      if (lastPage.value && !endedWithoutData) checkLoadRecommendGoodsList()
+    // the last page hands over to the recommendations; a reply without data only at the next call
+    onPage: (_rows, _query, page) => {
+      if (lastPage.value && page !== NO_DATA_PAGE) checkLoadRecommendGoodsList()
     },
   })
 

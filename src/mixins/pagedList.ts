@@ -38,7 +38,7 @@ export interface PagedListOptions<R, T> {
    */
   merge?: (current: T[], entries: T[], page: PageReply<R>, query: PageQuery) => T[]
   /** runs on every arrived page, after its rows are in the list */
-  onPage?: (rows: T[], query: PageQuery) => void
+  onPage?: (rows: T[], query: PageQuery, page: PageReply<R>) => void
   /**
    * entries are deeply reactive, so a host may change one in place; by default only a new list
    * redraws, which keeps long lists light
@@ -135,7 +135,7 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedLi
     error.value = false
     finished.value = isLastPage(page, query, rows.length)
     pageNumber.value = query.pageNumber + 1
-    options.onPage?.(entries, query)
+    options.onPage?.(entries, query, page)
   }
 
   function run(query: PageQuery): Promise<void> {
