@@ -28,32 +28,41 @@ describe('payment calls', () => {
   })
 
   it.each([
-    [0, 'CZ20240601000001', 1, (data: string) => expect(data).toContain('CZ20240601000001')],
-    [9, 'CZ20240601000001', 1, (data: string) => expect(data).toMatch(/^\/pages\//)],
-    [2, 'DD20240601000002', 0, (data: string) => expect(data).toBeNull()],
-  ])('orderPay type %i of %s answers code %i', async (payType, orderNo, code, check) => {
+    [
+      0,
+      'CZ20240601000001',
+      true,
+      (data?: string | null) => expect(data).toContain('CZ20240601000001'),
+    ],
+    [9, 'CZ20240601000001', true, (data?: string | null) => expect(data).toMatch(/^\/pages\//)],
+    [2, 'DD20240601000002', false, (data?: string | null) => expect(data).toBeUndefined()],
+  ])('orderPay type %i of %s succeeds: %s', async (payType, orderNo, ok, check) => {
     const res = await payApi.orderPay(orderNo, payType)
     expect(Object.keys(lastRequest('/order/pay')!.body)).toEqual(['payType', 'orderNo'])
-    expect(res.data.code).toBe(code)
-    check(res.data.data)
-    expect(demoOrder(orderNo).state).toBe(code === 1 ? 1 : 0)
+    expect(res.ok).toBe(ok)
+    check(res.data)
+    expect(demoOrder(orderNo).state).toBe(ok ? 1 : 0)
+    // a refusal has been told to the user once, by the request helper
+    expect(useFakes().feedback.toasts).toHaveLength(ok ? 0 : 1)
   })
 
   it('balance payment takes the amount off the balance, once', async () => {
     const user = db.users.find((u) => u.id === DEMO_USER_ID)!
     const before = user.balance
-    expect((await payApi.orderPay('DD20240601000001', 2)).data.code).toBe(1)
+    expect((await payApi.orderPay('DD20240601000001', 2)).ok).toBe(true)
     expect(user.balance).toBeCloseTo(before - 268.8)
-    expect((await payApi.orderPay('DD20240601000001', 2)).data.desc).toBe(
-      '订单已支付，请勿重复支付',
-    )
+    expect(await payApi.orderPay('DD20240601000001', 2)).toMatchObject({
+      ok: false,
+      desc: '订单已支付，请勿重复支付',
+    })
   })
 
-  it('the messenger payment id: missing, stored, then present', async () => {
-    expect((await payApi.isExistOpendId()).data.code).toBe(0)
-    expect((await payApi.updateOpendId('wx-open-1')).data.code).toBe(1)
+  it('the messenger payment id: missing (quietly), stored, then present', async () => {
+    expect(await payApi.isExistOpendId()).toMatchObject({ ok: false, code: 0 })
+    expect(useFakes().feedback.toasts).toEqual([])
+    expect((await payApi.updateOpendId('wx-open-1')).ok).toBe(true)
     expect(lastRequest('/account/updateOpendId')!.body).toEqual({ opendId: 'wx-open-1' })
-    expect((await payApi.isExistOpendId()).data.code).toBe(1)
+    expect((await payApi.isExistOpendId()).ok).toBe(true)
   })
 
   it('the friend-pays link sends type 8 and the order number', async () => {
@@ -62,14 +71,14 @@ describe('payment calls', () => {
       payType: '8',
       orderNo: 'DD20240601000001',
     })
-    expect(res.data.data).toMatchObject({ nick: '小美批发', price: 268.8 })
-    expect(res.data.data.url).toContain('orderNo=DD20240601000001')
+    expect(res.data).toMatchObject({ nick: '小美批发', price: 268.8 })
+    expect(res.data?.url).toContain('orderNo=DD20240601000001')
   })
 })
 
 describe('search-service and category calls', () => {
-  it('return the reply unchanged and send the bodies in order', async () => {
-    expect((await esApi.getAccountLabel()).data).toMatchObject({ code: 1, data: '面膜 口红 精华' })
+  it('type their replies and send the bodies in order', async () => {
+    expect(await esApi.getAccountLabel()).toMatchObject({ ok: true, data: '面膜 口红 精华' })
     await sortPageApi.selectEspage(2, 10, '口红')
     expect(lastRequest('/es/selectEsGoods')!.body).toEqual({
       pageNumber: '2',
@@ -77,14 +86,14 @@ describe('search-service and category calls', () => {
       categories: '口红',
     })
     await esApi.updateAccountLable('内衣 袜子')
-    expect((await sortPageApi.getAccountLabel()).data.data).toBe('内衣 袜子')
+    expect((await sortPageApi.getAccountLabel()).data).toBe('内衣 袜子')
     const categories = await sortPageApi.getGoodsCategory({ secondCategoryId: 21 })
-    expect(categories.data.data.map((c) => c.name)).toEqual(['口红', '唇釉'])
+    expect(categories.data?.map((c) => c.name)).toEqual(['口红', '唇釉'])
     const goods = await sortPageApi.getSortPageGoodsList({
       categoryId: 211,
       pageNumber: 1,
       pageSize: 20,
     })
-    expect(goods.data.data.list).toHaveLength(6)
+    expect(goods.data?.list).toHaveLength(6)
   })
 })

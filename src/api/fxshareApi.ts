@@ -1,5 +1,5 @@
 /** Share material that a user takes from a goods to sell it on. */
-import { http } from '@/common/http'
+import { request } from '@/common/request'
 import type { ProductShareImage } from '@/store'
 
 export type { ProductShareImage }
@@ -11,7 +11,7 @@ export interface ChiefShareGoods {
 }
 
 export function getChiefShareGoods(goodId: number | string) {
-  return http.post<ChiefShareGoods>('/fxshare/zoneportal/getChiefShareGoods', { goodId })
+  return request<ChiefShareGoods>('/fxshare/zoneportal/getChiefShareGoods', { goodId })
 }
 
 export const fxshareApi = { getChiefShareGoods }

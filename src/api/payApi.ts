@@ -1,5 +1,5 @@
 /** Payment calls: pay an order by a payment type, and the account's messenger payment id. */
-import { http } from '@/common/http'
+import { request } from '@/common/request'
 
 /** The `payType` codes of "/order/pay" with the names the payment sheets show. */
 export const PAY_TYPES = {
@@ -22,20 +22,23 @@ export const PAY_TYPE_NAMES: Record<PayType, string> = {
 
 /**
  * `data` is the payment order text the payment channel takes, or for type 9 the path of the
- * mini-program page that pays.
+ * mini-program page that pays; a payment the server completes itself (balance) carries none.
  */
 export function orderPay(orderNo: string, payType: PayType | number) {
-  return http.post<string>('/order/pay', { payType, orderNo })
+  return request<string | null>('/order/pay', { payType, orderNo }, { needData: false })
 }
 
-/** code 1: the account already has a messenger payment id */
+/**
+ * Success: the account already has a messenger payment id. A refusal means it has none yet, which
+ * is an answer rather than an error, so nothing is shown.
+ */
 export function isExistOpendId() {
-  return http.post<null>('/account/isExistOpendId')
+  return request<null>('/account/isExistOpendId', undefined, { needData: false, silent: true })
 }
 
 /** stores the id that a messenger sign-in returned */
 export function updateOpendId(opendId: string) {
-  return http.post<null>('/account/updateOpendId', { opendId })
+  return request<null>('/account/updateOpendId', { opendId }, { needData: false })
 }
 
 export const payApi = { orderPay, isExistOpendId, updateOpendId }

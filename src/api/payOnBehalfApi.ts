@@ -1,5 +1,5 @@
 /** The link with which a friend pays an order. */
-import { http } from '@/common/http'
+import { request } from '@/common/request'
 import { PAY_TYPES } from './payApi'
 
 export interface PayOnBehalfLink {
@@ -11,7 +11,7 @@ export interface PayOnBehalfLink {
 }
 
 export function getWechatPayDfUrl(orderNo: string) {
-  return http.post<PayOnBehalfLink>('/order/getWechatPayDfUrl', {
+  return request<PayOnBehalfLink>('/order/getWechatPayDfUrl', {
     payType: PAY_TYPES.friend,
     orderNo,
   })

@@ -1,5 +1,6 @@
 /** The shop of a goods or of a shop id, and the shop's best sellers, as the shop card shows them. */
 import { http } from '@/common/http'
+import { request } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 
 type Id = number | string
@@ -21,6 +22,24 @@ export function selectShopDetailByShopId(shopId: Id) {
   return http.post<OnlineShop | null>('/online/shop/selectShopDetailByShopId', { shopId })
 }
 
+/** A shop's own record, for opening a chat with it. */
+export interface ShopDetail {
+  id?: Id
+  shopName?: string
+  /** the shop's chat account */
+  accountId?: Id
+  [key: string]: unknown
+}
+
+/** The shop with this id; code 0 or an empty `data` means there is no such shop. */
+export function selectShopDetail(id: Id) {
+  return request<ShopDetail | null>(
+    '/online/shop/selectShopDetail',
+    { id },
+    { needData: false, okCodes: [1, 0] },
+  )
+}
+
 /** Best sellers of the shop that sells the goods. */
 export function selectShopHotGoodsById(goodId: Id, pageNumber = 1, pageSize = 6) {
   return http.post<PageResult<RawGoods>>('/online/goods/selectShopHotGoodsById', {
@@ -39,6 +58,7 @@ export function selectShopHotGoodsByShopId(shopId: Id, pageNumber = 1, pageSize 
 }
 
 export const shopApi = {
+  selectShopDetail,
   selectShopDetailByGoodId,
   selectShopDetailByShopId,
   selectShopHotGoodsById,

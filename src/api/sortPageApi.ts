@@ -1,5 +1,5 @@
 /** The category goods page: the search-service calls, the category tree and the category's goods. */
-import { http } from '@/common/http'
+import { request } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 import { getAccountLabel, selectEspage, updateAccountLable } from './esApi'
 
@@ -16,7 +16,7 @@ export function getGoodsCategory(body: {
   secondCategoryId: number | string
   [key: string]: unknown
 }) {
-  return http.post<GoodsCategory[]>('/category/getGoodsCategory', body)
+  return request<GoodsCategory[]>('/category/getGoodsCategory', body)
 }
 
 /** A page of goods of the body's `categoryId` (a standard goods-list body). */
@@ -24,7 +24,7 @@ export function getSortPageGoodsList(body: {
   categoryId: number | string
   [key: string]: unknown
 }) {
-  return http.post<PageResult<RawGoods>>('/online/goods/selectGoodsPageByCategory', body)
+  return request<PageResult<RawGoods>>('/online/goods/selectGoodsPageByCategory', body)
 }
 
 export const sortPageApi = {

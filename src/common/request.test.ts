@@ -4,6 +4,7 @@ import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
 import { NETWORK_ERROR_TEXT } from './http'
 import {
+  isTransportFailure,
   latestWins,
   oneAtATime,
   request,
@@ -118,6 +119,18 @@ describe('request judges every reply once', () => {
     expect(feedback.toasts.length).toBe(toast ? 1 : 0)
     if (result.ok && code === 1 && !options) expect(result.data).toEqual({ a: 1 })
   })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 0, desc: '邀请码不存在' }), '邀请码不存在'],
+    ['a refusal without desc', () => HttpResponse.json({ code: 0 }), NETWORK_ERROR_TEXT],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), NETWORK_ERROR_TEXT],
+    ['a lost session', () => HttpResponse.json({ code: 2, desc: 'expired' }), ''],
+  ])('a silent caller still learns what went wrong: %s', async (_name, reply, message) => {
+    answer(reply)
+    const result = await request<{ a: number }>(PATH, {}, { silent: true })
+    expect(result).toMatchObject({ ok: false, desc: '', message })
+    expect(useFakes().feedback.toasts).toEqual([])
+  })
 })
 
 function deferred<T>() {
@@ -168,5 +181,17 @@ describe('guards', () => {
     const pending = load()
     load.cancel()
     expect((await pending).code).toBe(STALE_REPLY)
+  })
+})
+
+describe('isTransportFailure', () => {
+  it.each([
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), true],
+    ['a body that is not JSON', () => new HttpResponse('<html>', { status: 200 }), true],
+    ['a refusal', () => HttpResponse.json({ code: 0, desc: '不行' }), false],
+    ['a success', () => HttpResponse.json({ code: 1, data: {}, desc: '' }), false],
+  ])('%s: %s', async (_name, reply, transport) => {
+    answer(reply)
+    expect(isTransportFailure(await request<object>(PATH, {}, { silent: true }))).toBe(transport)
   })
 })

@@ -7,6 +7,7 @@
 import { ref, type Ref } from 'vue'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
+import { isTransportFailure, oneAtATime } from '@/common/request'
 import { esApi } from '@/api/esApi'
 import type { EsGoods } from '@/types/goods'
 import { pairs } from './goods'
@@ -34,35 +35,38 @@ export function useElasticsearch(): Elasticsearch {
   const esPageNumber = ref(1)
   const esPageSize = ref(20)
   const esLastPage = ref(false)
-  const esIsRequest = ref(false)
+
+  // the flag is up while the labels load too, so two calls never fetch the same page
+  const nextPage = oneAtATime(async () => {
+    if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
+    // the feed reads its page whatever the code says, and tells the user nothing
+    const result = await esApi.selectEspage(
+      esPageNumber.value,
+      esPageSize.value,
+      store.accountLabel,
+      { silent: true, needData: false },
+    )
+    // no reply at all: the next call asks for the same page
+    if (isTransportFailure(result)) return
+    const data = result.ok ? result.data : null
+    // a reply without a page ends the feed, so that the home goes on to its goods list
+    if (!data || typeof data !== 'object') {
+      esLastPage.value = true
+      return
+    }
+    esLastPage.value = Boolean(data.lastPage)
+    if (!esLastPage.value) esPageNumber.value += 1
+    if (Array.isArray(data.list)) eslist.value = [...eslist.value, ...pairs(data.list)]
+  })
+  const esIsRequest = nextPage.running
 
   async function selectEspage() {
     if (!hasSession() || !store.loginUserInfo.recommend) {
       esLastPage.value = true
       return
     }
-    if (esIsRequest.value || esLastPage.value) return
-    // the flag is up while the labels load too, so two calls never fetch the same page
-    esIsRequest.value = true
-    try {
-      if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
-      const reply = (
-        await esApi.selectEspage(esPageNumber.value, esPageSize.value, store.accountLabel)
-      ).data
-      // a reply without a page ends the feed, so that the home goes on to its goods list
-      const data = reply && typeof reply === 'object' ? reply.data : null
-      if (!data || typeof data !== 'object') {
-        esLastPage.value = true
-        return
-      }
-      esLastPage.value = Boolean(data.lastPage)
-      if (!esLastPage.value) esPageNumber.value += 1
-      if (Array.isArray(data.list)) eslist.value = [...eslist.value, ...pairs(data.list)]
-    } catch {
-      // no reply at all: the next call asks for the same page
-    } finally {
-      esIsRequest.value = false
-    }
+    if (esLastPage.value) return
+    await nextPage()
   }
 
   return { eslist, esPageNumber, esPageSize, esLastPage, esIsRequest, selectEspage }

@@ -283,6 +283,24 @@ describe('paging by the marked card', () => {
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1', '2'])
   })
 
+  it.each([
+    ['the last page flag', { lastPage: true }],
+    ['the page count', { lastPage: false, totalPage: 2 }],
+    ['the row count', { lastPage: false, totalPage: 0, totalRow: 40 }],
+  ])('the list ends by %s and hands over to the recommendations', async (_n, end) => {
+    scriptPages(LIST, [{ list: goodsRange(1, 20) }, { list: goodsRange(21, 20), ...end }])
+    const list = setup({ ...search, loadRecommendGoods: 1 })
+    await list.initGoodsList()
+    expect(list.lastPage.value).toBe(false)
+    await list.getGoodsList()
+    expect(list.lastPage.value).toBe(true)
+    await vi.waitFor(() => expect(list.recommend.recommendGoods.goodsList).toHaveLength(20))
+    // from now on the list's end asks the recommendations for more, never the list again
+    await list.getGoodsList()
+    await vi.waitFor(() => expect(list.recommend.recommendGoods.goodsList).toHaveLength(40))
+    expect(requests(LIST)).toHaveLength(2)
+  })
+
   it('a list without recommendations ignores a recommendation marker', async () => {
     const list = setup(search)
     list.theLastLoad({ check: 'recommendGoods', pageNumber: 0 })
@@ -370,7 +388,11 @@ describe('failed replies', () => {
       expect(list.pageNumber.value).toBe(2)
       expect(list.goodsList.value.map((g) => g.id)).toEqual(before)
       expect(useFakes().feedback.lastToast).toBe(toast ?? '网络异常，请稍后重试')
+      // a failed page is not the end of the list, and the host can offer to try again
+      expect(list.error.value).toBe(true)
+      expect(list.listBottomText.value).not.toBe(EMPTY_TEXT)
       await list.getGoodsList()
+      expect(list.error.value).toBe(false)
       expect(requests(LIST).map((r) => r.body.pageNumber)).toEqual(['1', '2', '2'])
       expect(list.goodsList.value).toHaveLength(40)
     },

@@ -12,16 +12,19 @@ import {
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
-import { http, NETWORK_ERROR_TEXT, type ApiReply, type PageResult } from '@/common/http'
+import type { Result } from '@/common/request'
+import { selectGoodsPage, type GoodsPage } from '@/api/onlineGoods'
 import { useStore } from '@/store'
-import { actualPrice, removeSameItem, toast } from '@/utils/tools'
+import { actualPrice, removeSameItem } from '@/utils/tools'
 import type {
   GoodsCard,
   GoodsFilter,
   GoodsMixinsConfig,
   LastLoadMarker,
+  PageResult,
   RawGoods,
 } from '@/types/goods'
+import { usePagedList, type PageQuery, type PageReply } from './pagedList'
 import type { RecommendGoods } from './recommendGoods'
 import { scrollToAnchor, type ScrollAnchor } from './backToTop'
 
@@ -57,6 +60,8 @@ export interface Goods {
   pageNumber: Ref<number>
   lastPage: Ref<boolean>
   isRequest: Ref<boolean>
+  /** the last page asked for failed (and was told); `getGoodsList` asks for it again */
+  error: Ref<boolean>
   orderType: Ref<number | ''>
   pageSize: Ref<number>
   shelfTimeType: Ref<number | ''>
@@ -114,6 +119,22 @@ export function cacheGoods(store: ReturnType<typeof useStore>, raw: RawGoods): G
   return goods
 }
 
+/** The page that stands for a reply without `data`: it ends the list. */
+export const NO_DATA_PAGE: Readonly<PageResult<RawGoods>> = Object.freeze({
+  list: [],
+  firstPage: false,
+  lastPage: true,
+  totalPage: 0,
+  totalRow: 0,
+})
+
+/** A goods page as the paged list takes it: a reply without `data` is `NO_DATA_PAGE`. */
+export function pageOrEnd(result: Result<GoodsPage>): Result<PageReply<RawGoods>> {
+  if (!result.ok) return result
+  const data = result.data
+  return { ...result, data: data && typeof data === 'object' ? data : NO_DATA_PAGE }
+}
+
 /** The list in rows of two, in order; the last row may hold one. */
 export function pairs<T>(list: readonly T[]): T[][] {
   const rows: T[][] = []
@@ -136,10 +157,6 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   const store = useStore()
   const recommend = options.recommend
 
-  const goodsList = ref<GoodsCard[]>([])
-  const pageNumber = ref(1)
-  const lastPage = ref(false)
-  const isRequest = ref(false)
   const orderType = ref<number | ''>(0)
   const pageSize = ref(20)
   const shelfTimeType = ref<number | ''>('')
@@ -153,9 +170,61 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
       : { mode: '', api: DEFAULT_API, post: {}, loadRecommendGoods: 0 },
   )
 
-  // every restart starts a new generation: replies and marker timers of an older one do nothing
-  let generation = 0
+  // a restart makes the markers of the list before it stale
+  let restarts = 0
   const timers = new Set<ReturnType<typeof setTimeout>>()
+
+  function body(query: PageQuery): Record<string, unknown> {
+    const config = goodsMixinsConfig.value
+    const standard: Record<string, unknown> =
+      config.mode === 'selectedGoods'
+        ? { isFreeShipping: 1 }
+        : {
+            pageNumber: query.pageNumber,
+            orderType: orderType.value,
+            isFreeShipping: 1,
+            pageSize: pageSize.value,
+            shelfTimeType: shelfTimeType.value,
+            minPrice: minPrice.value,
+            maxPrice: maxPrice.value,
+            shopLevel: shopLevel.value,
+            ...(grade.value > 0 && { grade: grade.value }),
+          }
+    return Object.assign(standard, config.post)
+  }
+
+  const paged = usePagedList<RawGoods, GoodsCard>({
+    deep: true,
+    // the size the server is asked for: the host's own `post` may set it
+    pageSize: () => Number(goodsMixinsConfig.value.post.pageSize) || pageSize.value,
+    fetch: async (query) => {
+      const result = await selectGoodsPage(goodsMixinsConfig.value.api, body(query))
+      toValue(options.list)?.stopPullDownRefresh?.()
+      return pageOrEnd(result)
+    },
+    map: (raw, i, query) => {
+      const goods = cacheGoods(store, raw)
+      if (i + 1 === query.pageSize) {
+        goods.theLastLoad = { check: 'goods', pageNumber: query.pageNumber + 1 }
+      }
+      return goods
+    },
+    // a page marked as the first replaces the list; otherwise goods already listed stay where
+    // they are and the page's repeats of them are dropped
+    merge: (current, entries, page) =>
+      !Array.isArray(page) && page.firstPage === true
+        ? entries
+        : removeSameItem(current, entries, 'id'),
+    // the last page hands over to the recommendations; a reply without data only at the next call
+    onPage: (_rows, _query, page) => {
+      if (lastPage.value && page !== NO_DATA_PAGE) checkLoadRecommendGoodsList()
+    },
+  })
+
+  const goodsList = paged.list
+  const pageNumber = paged.pageNumber
+  const lastPage = paged.finished
+  const isRequest = paged.loading
 
   const goodsGroup = computed(() => pairs(goodsList.value))
 
@@ -190,74 +259,18 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     goodsMixinsConfig.value = makeConfig(config)
   }
 
-  function body(): Record<string, unknown> {
-    const config = goodsMixinsConfig.value
-    const standard: Record<string, unknown> =
-      config.mode === 'selectedGoods'
-        ? { isFreeShipping: 1 }
-        : {
-            pageNumber: pageNumber.value,
-            orderType: orderType.value,
-            isFreeShipping: 1,
-            pageSize: pageSize.value,
-            shelfTimeType: shelfTimeType.value,
-            minPrice: minPrice.value,
-            maxPrice: maxPrice.value,
-            shopLevel: shopLevel.value,
-            ...(grade.value > 0 && { grade: grade.value }),
-          }
-    return Object.assign(standard, config.post)
-  }
-
   async function getGoodsList() {
     if (lastPage.value) {
       checkLoadRecommendGoodsList()
       return
     }
-    if (isRequest.value) return
-    const config = goodsMixinsConfig.value
-    if (!config.api) return
-    const own = generation
-    isRequest.value = true
-    let reply: ApiReply<PageResult<RawGoods> | null> | undefined
-    try {
-      reply = (await http.post<PageResult<RawGoods> | null>(config.api, body())).data
-    } catch {
-      if (own === generation) toast(NETWORK_ERROR_TEXT)
-    } finally {
-      if (own === generation) isRequest.value = false
-      toValue(options.list)?.stopPullDownRefresh?.()
-    }
-    if (!reply || own !== generation) return
-    if (reply.code !== 1) {
-      toast(reply.desc)
-      return
-    }
-    pageNumber.value += 1
-    const data = reply.data
-    // a reply without data ends the list; the recommendations follow on the next call
-    if (!data || typeof data !== 'object') {
-      lastPage.value = true
-      return
-    }
-    if (data.firstPage === true) goodsList.value = []
-    const next = pageNumber.value
-    const page = (Array.isArray(data.list) ? data.list : []).map((raw, i) => {
-      const goods = cacheGoods(store, raw)
-      if (i + 1 === pageSize.value) goods.theLastLoad = { check: 'goods', pageNumber: next }
-      return goods
-    })
-    goodsList.value = removeSameItem(goodsList.value, page, 'id')
-    lastPage.value = Boolean(data.lastPage)
-    if (lastPage.value) checkLoadRecommendGoodsList()
+    if (isRequest.value || !goodsMixinsConfig.value.api) return
+    await paged.load()
   }
 
   function restart() {
-    generation += 1
-    isRequest.value = false
-    pageNumber.value = 1
-    lastPage.value = false
-    goodsList.value = []
+    restarts += 1
+    paged.clear()
     checkClearRecommendGoodsList()
   }
 
@@ -286,9 +299,9 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   function theLastLoad(marker: LastLoadMarker) {
     if (!marker) return
     if (marker.check === 'goods') {
-      const own = generation
+      const own = restarts
       later(() => {
-        if (own === generation && marker.pageNumber === pageNumber.value) void getGoodsList()
+        if (own === restarts && marker.pageNumber === pageNumber.value) void getGoodsList()
       })
     } else if (marker.check === 'recommendGoods') {
       if (goodsMixinsConfig.value.loadRecommendGoods !== 1) return
@@ -342,7 +355,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   onScopeDispose(() => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
-    generation += 1
+    restarts += 1
     try {
       store.setGoodsList({}, true)
     } catch {
@@ -355,6 +368,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     pageNumber,
     lastPage,
     isRequest,
+    error: paged.error,
     orderType,
     pageSize,
     shelfTimeType,

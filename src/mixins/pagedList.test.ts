@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { effectScope } from 'vue'
+import { effectScope, ref, watch } from 'vue'
 import type { Result } from '@/common/request'
 import { isLastPage, usePagedList, type PageQuery, type PageReply } from './pagedList'
 
@@ -104,6 +104,83 @@ describe('usePagedList', () => {
     asked[0].answer(page([1]))
     await loading
     expect(paged.list.value).toEqual([])
+  })
+
+  it('a clear drops the page in flight and loads nothing; keepPage goes on where it was', async () => {
+    const { paged, asked } = scripted()
+    let loading = paged.load()
+    asked[0].answer(page([1, 2]))
+    await loading
+    loading = paged.load()
+    paged.clear({ keepPage: true })
+    expect(paged.loading.value).toBe(false)
+    expect(paged.list.value).toEqual([])
+    asked[1].answer(page([3, 4]))
+    await loading
+    expect(paged.list.value).toEqual([])
+    expect(paged.pageNumber.value).toBe(2)
+    loading = paged.load()
+    expect(asked[2].query.pageNumber).toBe(2)
+    asked[2].answer(page([3, 4]))
+    await loading
+    paged.clear()
+    expect(paged.pageNumber.value).toBe(1)
+    expect(asked).toHaveLength(3)
+  })
+
+  it("a host's merge decides how a page joins the list", async () => {
+    const asked: PageQuery[] = []
+    const replies = [page([1, 2]), page([2, 3]), page([7], { firstPage: true })]
+    const paged = usePagedList<number>({
+      pageSize: 2,
+      fetch: async (query) => (asked.push(query), replies.shift()!),
+      // repeats dropped, and a page the server marks as the first replaces the list
+      merge: (current, entries, reply) =>
+        !Array.isArray(reply) && reply.firstPage
+          ? entries
+          : [...current, ...entries.filter((n) => !current.includes(n))],
+    })
+    await paged.load()
+    await paged.load()
+    expect(paged.list.value).toEqual([1, 2, 3])
+    await paged.load()
+    expect(paged.list.value).toEqual([7])
+    expect(asked.map((q) => q.pageNumber)).toEqual([1, 2, 3])
+  })
+
+  it('reads a changing page size for every page', async () => {
+    const size = ref(2)
+    const asked: PageQuery[] = []
+    const paged = usePagedList<number>({
+      pageSize: size,
+      fetch: async (query) => (asked.push(query), page([1, 2])),
+    })
+    await paged.load()
+    size.value = 5
+    await paged.load()
+    expect(asked.map((q) => q.pageSize)).toEqual([2, 5])
+    // two rows of five: a short page ends the list
+    expect(paged.finished.value).toBe(true)
+  })
+
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])('deep %s: an entry changed in place redraws %i times', async (deep, redraws) => {
+    const paged = usePagedList<{ n: number }>({
+      deep,
+      fetch: async () => ({ ok: true, code: 1, desc: '', data: { list: [{ n: 1 }] } }),
+    })
+    await paged.load()
+    let seen = 0
+    const stop = watch(
+      () => paged.list.value[0]?.n,
+      () => seen++,
+      { flush: 'sync' },
+    )
+    paged.list.value[0].n = 2
+    stop()
+    expect(seen).toBe(redraws)
   })
 
   it.each<{

@@ -4,7 +4,16 @@
  * replaces the list, the end is found by the page's flags, its total or a short page, and a failed
  * page can be asked for again.
  */
-import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
+import {
+  computed,
+  getCurrentScope,
+  onScopeDispose,
+  ref,
+  shallowRef,
+  toValue,
+  type MaybeRefOrGetter,
+  type Ref,
+} from 'vue'
 import type { PageResult } from '@/common/http'
 import { isStale, type Result } from '@/common/request'
 
@@ -19,12 +28,27 @@ export type PageReply<R> = Partial<PageResult<R>> | R[]
 export interface PagedListOptions<R, T> {
   /** asks for one page */
   fetch: (query: PageQuery) => Promise<Result<PageReply<R>>>
-  /** 10 unless the endpoint pages otherwise */
-  pageSize?: number
+  /** 10 unless the endpoint pages otherwise; read again for every page */
+  pageSize?: MaybeRefOrGetter<number>
   /** turns a row of the reply into a list entry */
   map?: (row: R, index: number, query: PageQuery) => T
+  /**
+   * puts an arrived page into the list; by default page 1 replaces it and any other page is
+   * appended (a list that drops repeats, or whose server marks a new first page, says so here)
+   */
+  merge?: (current: T[], entries: T[], page: PageReply<R>, query: PageQuery) => T[]
   /** runs on every arrived page, after its rows are in the list */
-  onPage?: (rows: T[], query: PageQuery) => void
+  onPage?: (rows: T[], query: PageQuery, page: PageReply<R>) => void
+  /**
+   * entries are deeply reactive, so a host may change one in place; by default only a new list
+   * redraws, which keeps long lists light
+   */
+  deep?: boolean
+}
+
+export interface ClearOptions {
+  /** the next `load` asks for the page it would have asked for, not page 1 */
+  keepPage?: boolean
 }
 
 export interface PagedList<T> {
@@ -50,6 +74,8 @@ export interface PagedList<T> {
   refresh: () => Promise<void>
   /** empties the list at once, then loads page 1 (a changed filter) */
   reset: () => Promise<void>
+  /** empties the list at once and drops a page in flight, without loading */
+  clear: (options?: ClearOptions) => void
   /** replaces the entries in place (a row removed or edited locally) */
   setList: (entries: T[]) => void
 }
@@ -72,9 +98,14 @@ export function isLastPage<R>(page: PageReply<R>, query: PageQuery, rows: number
   return rows < query.pageSize
 }
 
+function appendPage<T>(current: T[], entries: T[], _page: unknown, query: PageQuery): T[] {
+  return query.pageNumber === 1 ? entries : [...current, ...entries]
+}
+
 export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedList<T> {
-  const pageSize = options.pageSize ?? 10
-  const list = shallowRef<T[]>([]) as Ref<T[]>
+  const pageSize = () => toValue(options.pageSize) ?? 10
+  const merge = options.merge ?? appendPage
+  const list = (options.deep ? ref<T[]>([]) : shallowRef<T[]>([])) as Ref<T[]>
   const loading = ref(false)
   const refreshing = ref(false)
   const finished = ref(false)
@@ -97,14 +128,14 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedLi
     const entries = options.map
       ? rows.map((row, index) => options.map!(row, index, query))
       : (rows as unknown as T[])
-    list.value = query.pageNumber === 1 ? entries : [...list.value, ...entries]
     const page = result.data
+    list.value = merge(list.value, entries, page, query)
     if (!Array.isArray(page) && page.totalRow !== undefined)
       total.value = Number(page.totalRow) || 0
     error.value = false
     finished.value = isLastPage(page, query, rows.length)
     pageNumber.value = query.pageNumber + 1
-    options.onPage?.(entries, query)
+    options.onPage?.(entries, query, page)
   }
 
   function run(query: PageQuery): Promise<void> {
@@ -128,25 +159,31 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedLi
   function load(): Promise<void> {
     if (inFlight) return inFlight
     if (finished.value) return Promise.resolve()
-    return run({ pageNumber: pageNumber.value, pageSize })
+    return run({ pageNumber: pageNumber.value, pageSize: pageSize() })
   }
 
   function refresh(): Promise<void> {
     refreshing.value = true
     finished.value = false
-    return run({ pageNumber: 1, pageSize })
+    return run({ pageNumber: 1, pageSize: pageSize() })
   }
 
-  function reset(): Promise<void> {
+  function clear({ keepPage = false }: ClearOptions = {}) {
     generation++
     list.value = []
     loaded.value = false
     error.value = false
     finished.value = false
-    pageNumber.value = 1
+    if (!keepPage) pageNumber.value = 1
     total.value = 0
     inFlight = null
-    return run({ pageNumber: 1, pageSize })
+    loading.value = false
+    refreshing.value = false
+  }
+
+  function reset(): Promise<void> {
+    clear()
+    return run({ pageNumber: 1, pageSize: pageSize() })
   }
 
   function setList(entries: T[]) {
@@ -175,6 +212,7 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedLi
     load,
     refresh,
     reset,
+    clear,
     setList,
   }
 }

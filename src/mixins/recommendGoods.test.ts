@@ -70,6 +70,18 @@ describe('recommendation pages', () => {
     expect(store.isRecommendGoodsUpdate).toBe(false)
   })
 
+  it('a new industry mode seen while a page is out starts again at page 1 after it', async () => {
+    const rec = setup()
+    await rec.recommendGoodsRequest()
+    const second = rec.recommendGoodsRequest()
+    useStore().setState({ key: 'isRecommendGoodsUpdate', value: true })
+    await rec.recommendGoodsNext()
+    await second
+    await rec.recommendGoodsRequest()
+    expect(asked()).toEqual([1, 2, 1])
+    expect(rec.recommendGoods.pageNumber).toBe(1)
+  })
+
   it('stops at the last page', async () => {
     const rec = setup()
     for (let i = 0; i < 4; i++) await rec.recommendGoodsRequest()

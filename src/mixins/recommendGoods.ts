@@ -5,15 +5,15 @@
  * `isRecommendGoodsUpdate` (a new industry mode) starts the pages again.
  */
 import { computed, reactive, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
-import { http, NETWORK_ERROR_TEXT, type PageResult } from '@/common/http'
 import { useStore } from '@/store'
-import { toast, removeSameItem } from '@/utils/tools'
+import { removeSameItem } from '@/utils/tools'
+import { RECOMMEND_PAGE_SIZE, selectRecommendedGoods } from '@/api/onlineGoods'
 import type { GoodsCard, RawGoods } from '@/types/goods'
-import { cacheGoods, pairs, type PullDownList } from './goods'
+import { cacheGoods, pageOrEnd, pairs, type PullDownList } from './goods'
+import { usePagedList } from './pagedList'
 
+export { RECOMMEND_API } from '@/api/onlineGoods'
 export const RECOMMEND_TITLE = '- 热卖推荐 -'
-export const RECOMMEND_API = '/online/goods/selectRecommendedGoods'
-const RECOMMEND_PAGE_SIZE = 20
 
 export interface RecommendGoodsState {
   goodsList: GoodsCard[]
@@ -56,92 +56,73 @@ export function useRecommendGoods(options: UseRecommendGoodsOptions = {}): Recom
   const store = useStore()
   const random = options.random ?? Math.random
 
-  const recommendGoods = reactive<RecommendGoodsState>({
-    goodsList: [],
-    pageNumber: 0,
-    lastPage: false,
-    isRequest: false,
-    pageSize: RECOMMEND_PAGE_SIZE,
-  })
-
-  const recommendTitle = computed(() => toValue(options.recommendTitle) || RECOMMEND_TITLE)
-  const recommendGoodsGroup = computed(() => pairs(recommendGoods.goodsList))
-
-  // a restart may send a request while an earlier one is out; only the latest clears the flag
-  let latest = 0
-
   function stopRefresh() {
     toValue(options.list)?.stopPullDownRefresh?.()
   }
 
-  async function getRecommendGoodsList() {
-    if (recommendGoods.lastPage || recommendGoods.isRequest) return
-    const seq = ++latest
-    const requested = recommendGoods.pageNumber
-    recommendGoods.isRequest = true
-    let reply
-    try {
-      reply = (
-        await http.post<PageResult<RawGoods> | null>(RECOMMEND_API, {
-          pageNumber: requested,
-          orderType: 0,
-          isFreeShipping: 1,
-          pageSize: RECOMMEND_PAGE_SIZE,
-        })
-      ).data
-    } catch {
-      toast(NETWORK_ERROR_TEXT)
-    } finally {
-      if (seq === latest) recommendGoods.isRequest = false
+  const paged = usePagedList<RawGoods, GoodsCard>({
+    deep: true,
+    pageSize: RECOMMEND_PAGE_SIZE,
+    fetch: async (query) => {
+      const result = await selectRecommendedGoods(query.pageNumber)
       stopRefresh()
-    }
-    // a page that did not arrive is asked for again by the next request
-    const giveBack = () => {
-      if (seq === latest && recommendGoods.pageNumber === requested && requested > 0) {
-        recommendGoods.pageNumber -= 1
-      }
-    }
-    if (!reply) return giveBack()
-    if (reply.code !== 1) {
-      toast(reply.desc)
-      return giveBack()
-    }
-    const data = reply.data
-    if (!data) {
-      recommendGoods.lastPage = true
-      return
-    }
-    recommendGoods.lastPage = Boolean(data.lastPage)
-    const page = (Array.isArray(data.list) ? data.list : []).map((raw, i) => {
+      return pageOrEnd(result)
+    },
+    map: (raw, i, query) => {
       const goods = cacheGoods(store, raw)
       if (i + 1 === RECOMMEND_PAGE_SIZE) {
-        goods.theLastLoad = { check: 'recommendGoods', pageNumber: requested }
+        goods.theLastLoad = { check: 'recommendGoods', pageNumber: query.pageNumber }
       }
       return goods
-    })
-    recommendGoods.goodsList = removeSameItem(recommendGoods.goodsList, shuffle(page, random), 'id')
+    },
+    // a page joins the list shuffled, without the goods already shown; a page that starts the
+    // pages again (a new industry mode) does not replace what is there
+    merge: (current, entries) => removeSameItem(current, shuffle(entries, random), 'id'),
+  })
+
+  const recommendGoods = reactive({
+    goodsList: paged.list,
+    // the page last asked for: the one in flight, else the one that came last
+    pageNumber: computed({
+      get: () => (paged.loading.value ? paged.pageNumber.value : paged.pageNumber.value - 1),
+      set: (page: number) => (paged.pageNumber.value = page + 1),
+    }),
+    lastPage: paged.finished,
+    isRequest: paged.loading,
+    pageSize: RECOMMEND_PAGE_SIZE,
+  }) as RecommendGoodsState
+
+  const recommendTitle = computed(() => toValue(options.recommendTitle) || RECOMMEND_TITLE)
+  const recommendGoodsGroup = computed(() => pairs(recommendGoods.goodsList))
+
+  // a new industry mode seen while a page is out starts the pages again once it is in
+  let fromFirstPage = false
+
+  async function getRecommendGoodsList() {
+    await paged.load()
   }
 
   async function recommendGoodsNext() {
     if (store.isRecommendGoodsUpdate) {
-      recommendGoods.pageNumber = 0
+      fromFirstPage = true
       store.setState({ key: 'isRecommendGoodsUpdate', value: false })
     }
     if (recommendGoods.lastPage || recommendGoods.isRequest) return
-    recommendGoods.pageNumber += 1
+    if (fromFirstPage) {
+      fromFirstPage = false
+      paged.pageNumber.value = 1
+    }
     await getRecommendGoodsList()
   }
 
-  async function initRecommendGoodsList() {
-    recommendGoods.isRequest = false
-    recommendGoods.lastPage = false
-    recommendGoods.goodsList = []
-    await recommendGoodsNext()
+  /** Empties the list and drops a page in flight; the pages go on where they were. */
+  function clearRecommendGoodsList() {
+    paged.clear({ keepPage: true })
   }
 
-  function clearRecommendGoodsList() {
-    recommendGoods.lastPage = false
-    recommendGoods.goodsList = []
+  async function initRecommendGoodsList() {
+    clearRecommendGoodsList()
+    await recommendGoodsNext()
   }
 
   async function recommendGoodsRequest() {

@@ -13,7 +13,8 @@ import {
   type Ref,
 } from 'vue'
 import { navigator, storage } from '@/platform'
-import { http, NETWORK_ERROR_TEXT, type ApiReply } from '@/common/http'
+import { isTransportFailure, oneAtATime } from '@/common/request'
+import { resetMobile, sendCode } from '@/api/account'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
 import { start as startCountdown } from '@/utils/countdown'
@@ -93,7 +94,6 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
     isSendCode: 0,
   }) as VerifyMobileState
 
-  let sending = false
   let stopCountdown: (() => void) | null = null
   let backTimer: ReturnType<typeof setTimeout> | null = null
 
@@ -141,26 +141,21 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
     )
   }
 
-  async function request(type: number): Promise<void> {
+  async function ask(type: number): Promise<void> {
     verifyMobile.type = type
     if (!(await verifyMobile_ruleCheck())) return
-    let reply: ApiReply | undefined
-    try {
-      reply = (await http.post('/account/sendCode', { mobile: numberFor(type), type, sign: 0 }))
-        .data
-    } catch {
-      // no reply at all: the button stays idle for another try
-      return
-    }
-    if (!reply) return
-    const sent = reply.code === 1 && reply.desc === OK_DESC
-    if (!sent && reply.desc === ACCOUNT_EXISTS_DESC && verifyMobile.type === 0 && binding()) {
+    const result = await sendCode(numberFor(type), type, { silent: true })
+    // no reply at all: nothing to tell, the button stays idle for another try
+    if (isTransportFailure(result)) return
+    const text = (result.ok ? result.desc : result.message) ?? ''
+    const sent = result.ok && text === OK_DESC
+    if (!sent && text === ACCOUNT_EXISTS_DESC && verifyMobile.type === 0 && binding()) {
       // the number already has an account: bind it with a sign-in code instead
-      await request(2)
+      await ask(2)
       return
     }
     if (!sent) {
-      toast(reply.desc)
+      if (text) toast(text)
       return
     }
     if (verifyMobile.type === 0 && binding() && options.isNew) options.isNew.value = true
@@ -168,14 +163,12 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
     countDown()
   }
 
+  // a second tap while the request is out joins it: one tap, one SMS
+  const send = oneAtATime(ask)
+
   async function verifyMobile_sendCode(type: CodeType | number): Promise<void> {
-    if (!idle() || sending) return
-    sending = true
-    try {
-      await request(type)
-    } finally {
-      sending = false
-    }
+    if (!idle()) return
+    await send(type)
   }
 
   async function verifyMobile_submit(): Promise<void> {
@@ -191,17 +184,9 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
       return
     }
     verifyMobile.isRequest = true
-    let reply: ApiReply | undefined
-    try {
-      reply = (await http.post('/account/resetMobile', { mobile, code })).data
-    } catch {
+    if (!(await resetMobile(mobile, code)).ok) {
+      // the refusal has been shown; the form keeps its values for another try
       verifyMobile.isRequest = false
-      toast(NETWORK_ERROR_TEXT)
-      return
-    }
-    if (!reply || reply.code !== 1) {
-      verifyMobile.isRequest = false
-      toast(reply?.desc ?? NETWORK_ERROR_TEXT)
       return
     }
     // stays in flight until the screen has gone

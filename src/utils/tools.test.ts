@@ -13,6 +13,7 @@ import {
   contactCustomerService,
   contactShopCustomerService,
   copy,
+  COPY_FAILED_TEXT,
   guardLink,
   hideGoodsPageMask,
   $tool,
@@ -275,6 +276,8 @@ describe('chat openers', () => {
 
   it.each([
     [{ code: 0, data: null, desc: '登录凭证为空' }, ['请先登陆后再操作'], [LOGIN]],
+    // the stand-in's (and the server's) answer to a call made without a session
+    [{ code: 2, data: null, desc: '登录凭证为空' }, ['请先登陆后再操作'], [LOGIN]],
     [{ code: 0, data: null, desc: '别的' }, [], []],
     [{ code: 1, data: { id: 9 }, desc: '' }, [], ['/pages/chat/single?targetId=9']],
   ])('contactAdviserService %j', async (body, shown, urls) => {
@@ -411,6 +414,24 @@ describe('small helpers', () => {
     expect(fakes.clipboard.text).toBe('邀请码 123')
     fakes.storage.failWrites = new Error('full')
     expect(() => setStorageSync('k', 1)).not.toThrow()
+  })
+
+  it.each([
+    { name: 'a written copy', fails: false, done: '复制成功', copied: true, shown: ['复制成功'] },
+    { name: 'a quiet copy', fails: false, done: undefined, copied: true, shown: [] },
+    {
+      name: 'a refused copy',
+      fails: true,
+      done: '复制成功',
+      copied: false,
+      shown: [COPY_FAILED_TEXT],
+    },
+  ])('$name tells the user what happened', async ({ fails, done, copied, shown }) => {
+    const { clipboard } = useFakes()
+    if (fails) clipboard.failWrites = new Error('setClipboardData:fail')
+    expect(await copy('https://factory.test/', done)).toBe(copied)
+    expect(toasts()).toEqual(shown)
+    expect(clipboard.text).toBe(copied ? 'https://factory.test/' : '')
   })
 })
 

@@ -3,7 +3,9 @@
  * openers, the back-step jump, the sign-in prompt, the chat openers and small helpers.
  */
 import { album, clipboard, feedback, navigator, network, storage, transfer } from '@/platform'
-import { http } from '@/common/http'
+import { NO_SESSION_DESC, selectAdviser, selectCustom } from '@/api/account'
+import { selectShopDetail } from '@/api/shopApi'
+import { getIconPageCategoryDetail } from '@/api/zoneportal'
 import { useStore } from '@/store'
 import { roundMoney } from '@/utils/money'
 import { appendQuery, type QueryRecord } from '@/utils/query'
@@ -164,15 +166,9 @@ export async function toGoodsPage(
 /** Asks the server what kind of icon page the icon opens and opens it. */
 export async function toIconPage(id: number | string, title?: string): Promise<void> {
   void checkNetworkType()
-  const res = await http.post<{ banner?: { bannerUrl?: string } } | null>(
-    '/zoneportal/getIconPageCategoryDetail',
-    { id },
-  )
-  if (res.data.code !== 1) {
-    toast(res.data.desc)
-    return
-  }
-  const data = res.data.data
+  const res = await getIconPageCategoryDetail(id)
+  if (!res.ok) return
+  const data = res.data
   if (!data) {
     toast('敬请期待')
     return
@@ -231,32 +227,25 @@ export function chatTarget(targetId?: number | string | null, source?: string): 
 }
 
 export async function contactCustomerService(): Promise<void> {
-  const res = await http.post<{ id?: number | string }>('/account/selectCustom')
-  if (res.data.code !== 1) {
-    toast(res.data.desc)
-    return
-  }
-  if (hasText(res.data.data?.id)) await chatTarget(res.data.data.id)
+  const res = await selectCustom()
+  const id = res.ok ? res.data?.id : undefined
+  if (hasText(id)) await chatTarget(id)
 }
 
 export async function contactAdviserService(): Promise<void> {
-  const res = await http.post<{ id?: number | string }>('/account/selectAdviser')
-  if (res.data.code !== 1) {
-    if (res.data.desc === '登录凭证为空') await mustLogin()
-    return
-  }
-  if (hasText(res.data.data?.id)) await chatTarget(res.data.data.id)
+  const res = await selectAdviser()
+  if (!res.ok) return
+  if (hasText(res.data?.id)) await chatTarget(res.data?.id)
+  else if (res.desc === NO_SESSION_DESC) await mustLogin()
 }
 
 export async function contactShopCustomerService(
   shopId: number | string,
   source?: string,
 ): Promise<void> {
-  const res = await http.post<{ accountId?: number | string } | null>(
-    '/online/shop/selectShopDetail',
-    { id: shopId },
-  )
-  const data = res.data.data
+  const res = await selectShopDetail(shopId)
+  if (!res.ok) return
+  const data = res.data
   if (!data) {
     toast('店铺不存在')
     return
@@ -320,8 +309,21 @@ export async function batchSaveImageToPhotosAlbum(urls: string[]): Promise<void>
   )
 }
 
-export function copy(text: string): void {
-  clipboard.setText(text).catch(() => undefined)
+export const COPY_FAILED_TEXT = '复制失败，请长按手动复制'
+
+/**
+ * Puts the text on the clipboard and says whether it is there. `done` (such as "复制成功") is
+ * shown only once the write has succeeded; a refused write is always told.
+ */
+export async function copy(text: string, done?: string): Promise<boolean> {
+  try {
+    await clipboard.setText(text)
+  } catch {
+    toast(COPY_FAILED_TEXT)
+    return false
+  }
+  if (done) toast(done)
+  return true
 }
 
 export function setStorage(key: string, value: unknown): void {

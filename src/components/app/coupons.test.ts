@@ -171,6 +171,16 @@ describe('selectCouponList', () => {
     expect(requests('/ploxCoupon/getFloatPloxCouponRecord')).toHaveLength(1)
   })
 
+  it('a double tap takes the coupon once', async () => {
+    useFakes().storage.setSync('sessionId', DEMO_SESSION)
+    const wrapper = mountBody(SelectCouponList, { list: [offered] })
+    await wrapper.find('.coupon-item__button').trigger('click')
+    await wrapper.find('.coupon-item__button').trigger('click')
+    await settle()
+    expect(requests('/ploxCoupon/addCouponRecord')).toHaveLength(1)
+    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual(['领取成功'])
+  })
+
   it('a refused coupon shows the reason and the screen stays', async () => {
     const fakes = useFakes()
     fakes.storage.setSync('sessionId', DEMO_SESSION)

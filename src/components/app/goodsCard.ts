@@ -6,8 +6,9 @@
 import { computed, onMounted, ref, watch, type ComputedRef } from 'vue'
 import { useStore } from '@/store'
 import { theme } from '@/theme'
+import { oneAtATime } from '@/common/request'
 import { getChiefShareGoods } from '@/api/fxshareApi'
-import { toFixedPrice, toGoodsPage, toPageUrl, toast } from '@/utils/tools'
+import { toFixedPrice, toGoodsPage, toPageUrl } from '@/utils/tools'
 import type { GoodsId, LastLoadMarker } from '@/types/goods'
 
 export const PLACEHOLDER = '/static/app/mini_placeholder.png'
@@ -121,20 +122,18 @@ export function useGoodsCard(
     if (hasText(record.goodsId) || hasText(record.id)) void toGoodsPage(record)
   }
 
-  async function toShareChiefGoods(goodId: GoodsId | undefined) {
+  // a second tap while the material loads joins the first: one request, one screen opened
+  const toShareChiefGoods = oneAtATime(async (goodId: GoodsId | undefined) => {
     const res = await getChiefShareGoods(goodId ?? '')
-    if (res.data.code !== 1) {
-      toast(res.data.desc)
-      return
-    }
-    const data = res.data.data
+    if (!res.ok) return
+    const data = res.data
     store.setState({
       key: 'fxProuductShare',
       // the sharing screen reads whole picture records (`image`, `waterRemark`)
-      value: { ...store.fxProuductShare, title: data?.name, images: data?.detailImg ?? [] },
+      value: { ...store.fxProuductShare, title: data.name, images: data.detailImg ?? [] },
     })
     await toPageUrl(SHARE_PAGE)
-  }
+  })
 
   return { picture, couponLabel, open, toShareChiefGoods }
 }

@@ -298,6 +298,15 @@ describe('分享先卖', () => {
     expect(detailOpens()).toEqual([SHARE_PAGE])
   })
 
+  it('a double tap asks for the material once and opens the sharing screen once', async () => {
+    const wrapper = mountCard(GoodsItemRow, { goods })
+    await wrapper.find('.gc-share').trigger('click')
+    await wrapper.find('.gc-share').trigger('click')
+    await settle()
+    expect(requests('/fxshare/zoneportal/getChiefShareGoods')).toHaveLength(1)
+    expect(detailOpens()).toEqual([SHARE_PAGE])
+  })
+
   it('a refused share shows the reason and changes nothing', async () => {
     misbehave('/fxshare/zoneportal/getChiefShareGoods', 'code0', { desc: '您还不是团长' })
     await share(GoodsItemRow, goods)

@@ -3,7 +3,11 @@ import { h, ref } from 'vue'
 import { ActionSheet, Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
+import { theme } from '@/theme'
 import { mountPopup, type DialogRequest } from './feedback'
+
+/** the confirm button of every dialog wears the brand colour unless its caller picks another */
+export const CONFIRM_COLOR = theme['$theme-6']
 
 /** A Vant dialog; resolves 'confirm' or 'cancel' (closing it any other way counts as cancel). */
 export function showDialog(req: DialogRequest): Promise<'confirm' | 'cancel'> {
@@ -24,7 +28,7 @@ export function showDialog(req: DialogRequest): Promise<'confirm' | 'cancel'> {
           showCancelButton: req.showCancel !== false,
           confirmButtonText: req.confirmText || '确定',
           cancelButtonText: req.cancelText || '取消',
-          confirmButtonColor: req.confirmColor,
+          confirmButtonColor: req.confirmColor || CONFIRM_COLOR,
           beforeClose: (action: string) =>
             action === 'confirm' && req.onConfirm ? req.onConfirm() !== false : true,
           callback: (action?: string) => settle(action === 'confirm' ? 'confirm' : 'cancel'),

@@ -110,6 +110,20 @@ describe('web feedback', () => {
     await expect(result).resolves.toEqual(answer)
   })
 
+  it.each([
+    ['the brand colour', undefined, '#da089e'],
+    ["the caller's colour", '#007aff', '#007aff'],
+  ])('draws the confirm button in %s', async (_n, confirmColor, color) => {
+    const result = createWebFeedback().modal({ content: '确定删除吗？', confirmColor })
+    await opened()
+    const confirm = document.querySelector<HTMLElement>('.van-dialog__confirm')!
+    expect(getComputedStyle(confirm).color).toBe(color)
+    // the cancel button keeps the kit's own colour
+    expect(document.querySelector<HTMLElement>('.van-dialog__cancel')!.style.color).toBe('')
+    click('.van-dialog__confirm')
+    await result
+  })
+
   it('offers no cancel button when showCancel is false', async () => {
     const result = createWebFeedback().modal({
       content: '您的登陆凭证已失效！请重新登陆！',

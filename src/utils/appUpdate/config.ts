@@ -1,6 +1,6 @@
 /** The update dialog's settings and the version check it calls. */
 import { system, type UpdateRecord } from '@/platform'
-import { http } from '@/common/http'
+import { getAppVersion } from '@/api/appversion'
 
 /** the brand colour without its "#" */
 export const appUpdateColor = 'da089e'
@@ -17,14 +17,6 @@ function platformOf() {
   return platformInfo
 }
 
-interface ServerVersion {
-  version?: string | number
-  versionName?: string
-  description?: string
-  updateType?: string
-  url?: string
-}
-
 /** Calls back with an update record only when the server offers a newer version; else silent. */
 export function getServerNo(
   current: { versionCode: number | string; versionName?: string },
@@ -33,7 +25,7 @@ export function getServerNo(
 ): Promise<void> {
   return Promise.resolve()
     .then(() =>
-      http.post<ServerVersion | null>('/appversion/get', {
+      getAppVersion({
         version: current.versionCode,
         versionName: current.versionName,
         setupPage,
@@ -41,9 +33,8 @@ export function getServerNo(
       }),
     )
     .then((res) => {
-      const reply = res.data
-      const server = reply.data
-      if (reply.code !== 1 || !server) return
+      const server = res.ok ? res.data : null
+      if (!server) return
       // a version that does not read as a number counts as newer
       if (Number(server.version) <= Number(current.versionCode)) return
       callback?.({

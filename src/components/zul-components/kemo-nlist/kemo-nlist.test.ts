@@ -153,7 +153,10 @@ describe('kemo-nlist drawing', () => {
     expect(mountHost({ showLoadMore: false }).loadingText()).toBeNull()
 
     const fall = mountHost({ type: 'waterfall', columnCount: 2 })
-    expect(fall.box.querySelectorAll('.zul-waterfall__column')).toHaveLength(2)
+    const columns = [...fall.box.querySelectorAll('.zul-waterfall__cell')].map((cell) =>
+      cell.getAttribute('data-column'),
+    )
+    expect(columns).toEqual(['0', '1', '0', '1'])
     expect(fall.loadingText()).toBeNull()
     await scroll(fall.box)
     expect(fall.loadingText()).toBe('正在加载…')

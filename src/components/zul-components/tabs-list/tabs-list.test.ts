@@ -41,6 +41,12 @@ function mountHost(props: Record<string, unknown> = {}, cells = 3) {
   }
 }
 
+/** how many waterfall columns hold a cell */
+const columnsUsed = (root: Element) =>
+  new Set(
+    [...root.querySelectorAll('.zul-waterfall__cell')].map((c) => c.getAttribute('data-column')),
+  ).size
+
 describe('zulList shapes by columnCount', () => {
   it.each([
     { columnCount: 1, shape: 'list' },
@@ -54,18 +60,18 @@ describe('zulList shapes by columnCount', () => {
     expect(root.querySelector('.van-pull-refresh') !== null).toBe(shape !== 'none')
     expect(root.querySelectorAll('.cell')).toHaveLength(shape === 'none' ? 0 : 3)
     expect(root.querySelector('.more') !== null).toBe(shape === 'list')
-    expect(root.querySelectorAll('.zul-waterfall__column')).toHaveLength(
-      shape === 'waterfall' ? Number(columnCount) : 0,
-    )
+    expect(columnsUsed(root)).toBe(shape === 'waterfall' ? Number(columnCount) : 0)
     host.box().scrollTop = 40
     await scroll(host.box())
     expect(host.events).toEqual(shape === 'list' ? ['scroll 40'] : [])
   })
 
-  it('fills the waterfall columns in turn, keeping the feed order within each', () => {
+  it('cells of equal height fill the waterfall columns in turn, in feed order within each', () => {
     const { root } = mountHost({ columnCount: 2 }, 5)
-    const columns = [...root.querySelectorAll('.zul-waterfall__column')].map((c) =>
-      [...c.querySelectorAll('.cell')].map((cell) => cell.textContent),
+    const columns = [0, 1].map((c) =>
+      [...root.querySelectorAll(`.zul-waterfall__cell[data-column="${c}"] .cell`)].map(
+        (cell) => cell.textContent,
+      ),
     )
     expect(columns).toEqual([
       ['c1', 'c3', 'c5'],
