@@ -68,7 +68,7 @@ export const goodsDetailHandlers = [
     if (!db.goods.some((g) => g.id === goodsId)) return fail('商品不存在')
     const rows = db.comments
       .filter((c) => c.goodsId === goodsId)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || a.id - b.id)
+      .sort((a, b) => b.createTime.trim().localeCompare(a.createTime.trim()) || a.id - b.id)
     const result = page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)
     return ok({ page: { ...result, list: result.list.map(commentEntry) } })
   }),

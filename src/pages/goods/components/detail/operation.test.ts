@@ -60,7 +60,7 @@ describe('the operation bar', () => {
     const before = useStore().messageGoodsCard
     const wrapper = mountBar({})
     await press(wrapper, label)
-    expect(fakes.navigator.calls.filter((c) => c.name !== 'setStack')).toEqual([])
+    expect(fakes.navigator.calls).toEqual([])
     expect(fakes.feedback.toasts).toEqual([])
     expect(wrapper.emitted()).not.toHaveProperty('click')
     expect(wrapper.emitted()).not.toHaveProperty('chiefShare')
