@@ -73,8 +73,13 @@ export const goodsDetailHandlers = [
     return ok({ page: { ...result, list: result.list.map(commentEntry) } })
   }),
 
-  // the object store answers a video address with a still when asked for a snapshot
-  http.get(/\.(webm|mp4)\?x-oss-process=video\/snapshot/, ({ request }) =>
-    fetch(bypass(new URL(GOODS_VIDEO_STILL, request.url))),
-  ),
+  // the object store answers a video address with a still when asked for a snapshot; every
+  // other file request passes through to the files themselves
+  http.get('*/demo-static/:file', ({ request, params }) => {
+    const snapshot = new URL(request.url).searchParams.get('x-oss-process')
+    if (!snapshot?.startsWith('video/snapshot') || !/\.(webm|mp4)$/.test(String(params.file))) {
+      return undefined
+    }
+    return fetch(bypass(new URL(GOODS_VIDEO_STILL, request.url)))
+  }),
 ]
