@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
+import { List } from 'vant'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import {
@@ -119,6 +120,29 @@ describe('the comments screen', () => {
     await settle()
     expect(cells(wrapper)).toHaveLength(40)
     expect(requests(PAGE).map((r) => r.body.pageNumber)).toEqual(['1', '2', '2'])
+  })
+
+  it('holds the load trigger at the end and after a failure, and frees it after an arrived page', async () => {
+    const wrapper = await open(MANY_COMMENTS_GOODS_ID)
+    const trigger = wrapper.findComponent(List)
+    /** the list reaches its end as a finger brings it there: the trigger holds, then asks */
+    const reachEnd = async () => {
+      trigger.vm.$emit('update:loading', true)
+      trigger.vm.$emit('load')
+      await settle()
+      return trigger.props('loading') as boolean
+    }
+    misbehave(PAGE, 'code0', { times: 1 })
+    expect(await reachEnd()).toBe(true)
+    await wrapper.find('.comment-list__bottom').trigger('click')
+    await settle()
+    expect(trigger.props('loading')).toBe(false)
+    expect(await reachEnd()).toBe(false)
+    expect(cells(wrapper)).toHaveLength(45)
+    // resting at the bottom, the list asks again: nothing is sent and the trigger stays held
+    expect(await reachEnd()).toBe(true)
+    expect(await reachEnd()).toBe(true)
+    expect(requests(PAGE).map((r) => r.body.pageNumber)).toEqual(['1', '2', '2', '3'])
   })
 
   it('a pull-down refresh starts again from the first page', async () => {
