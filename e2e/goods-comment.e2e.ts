@@ -62,6 +62,7 @@ describe('the comments of a goods', () => {
     await expect
       .poll(() => page.locator('.van-image-preview__index').textContent())
       .toMatch(/^1 \/ \d+$/)
+    await settled(page)
     await road.screenshot('goods-comments-preview')
     expect(road.errors).toEqual([])
     await road.context.close()
