@@ -21,6 +21,7 @@ import { factoryHandlers } from './api/factory'
 import { shopHandlers } from './api/shop'
 import { fxshareHandlers } from './api/fxshare'
 import { piHandlers } from './api/pi'
+import { goodsDetailHandlers } from './api/goodsDetail'
 
 export const handlers = [
   ...accountHandlers,
@@ -45,4 +46,5 @@ export const handlers = [
   ...shopHandlers,
   ...fxshareHandlers,
   ...piHandlers,
+  ...goodsDetailHandlers,
 ]

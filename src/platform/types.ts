@@ -233,7 +233,21 @@ export interface MediaFacility {
     compressed?: boolean
   }): Promise<LocalFile & { duration?: number; width?: number; height?: number }>
   compressImage(opts: { src: string; quality?: number; width?: number }): Promise<string>
-  previewImage(opts: { urls: string[]; current?: number | string }): void
+  previewImage(opts: PreviewOptions): void
+}
+
+/** A menu offered on a long press in the image preview. */
+export interface PreviewLongPressActions {
+  itemList: string[]
+  /** the tapped entry, and the position of the picture the preview showed when it was pressed */
+  success: (result: { tapIndex: number; index: number }) => void
+}
+
+export interface PreviewOptions {
+  urls: string[]
+  /** the position, or the address, of the picture shown first */
+  current?: number | string
+  longPressActions?: PreviewLongPressActions
 }
 
 export interface UploadOptions {

@@ -1,4 +1,4 @@
-import type { LocalFile, MediaFacility } from '../types'
+import type { LocalFile, MediaFacility, PreviewOptions } from '../types'
 
 type PickedVideo = LocalFile & { duration?: number; width?: number; height?: number }
 
@@ -12,7 +12,12 @@ export interface FakeMedia extends MediaFacility {
   /** options of each pick */
   imageRequests: Array<Parameters<MediaFacility['chooseImage']>[0]>
   compressions: Array<{ src: string; quality?: number; width?: number }>
-  previews: Array<{ urls: string[]; current?: number | string }>
+  previews: PreviewOptions[]
+  /**
+   * A long press in the last preview while it shows the picture at `index`, answered with the
+   * menu entry `tapIndex`; false when that preview offers no menu.
+   */
+  longPressPreview(index: number, tapIndex: number): boolean
 }
 
 export function createFakeMedia(): FakeMedia {
@@ -50,7 +55,13 @@ export function createFakeMedia(): FakeMedia {
       return opts.src
     },
     previewImage(opts) {
-      fake.previews.push({ urls: [...opts.urls], current: opts.current })
+      fake.previews.push({ ...opts, urls: [...opts.urls] })
+    },
+    longPressPreview(index, tapIndex) {
+      const actions = fake.previews.at(-1)?.longPressActions
+      if (!actions) return false
+      actions.success({ tapIndex, index })
+      return true
     },
   }
   return fake

@@ -1,5 +1,6 @@
+import type { ImagePreviewOptions } from 'vant'
 import type { LocalFile, MediaFacility } from '../types'
-import { transfer } from '../index'
+import { feedback, transfer } from '../index'
 
 type Picked = LocalFile & { duration?: number; width?: number; height?: number }
 
@@ -99,16 +100,30 @@ export function createWebMedia(): MediaFacility {
         return src
       }
     },
-    previewImage({ urls, current }) {
+    previewImage({ urls, current, longPressActions }) {
       if (!urls.length) return
       const start =
         typeof current === 'string' ? Math.max(0, urls.indexOf(current)) : (current ?? 0)
+      // the preview reports the picture it shows when pressed, after any swipe inside it
+      const onLongPress = longPressActions
+        ? ({ index }: { index: number }) =>
+            void feedback.actionSheet({ itemList: longPressActions.itemList }).then((tapIndex) => {
+              if (tapIndex >= 0) longPressActions.success({ tapIndex, index })
+            })
+        : undefined
       void Promise.all([
         import('vant/es/image-preview'),
         import('vant/es/image-preview/style'),
-      ]).then(([{ showImagePreview }]) =>
-        showImagePreview({ images: urls, startPosition: start, closeOnPopstate: true }),
-      )
+      ]).then(([{ showImagePreview }]) => {
+        // the preview is one reused instance: a preview without a menu must clear the last one's
+        const options: ImagePreviewOptions & { onLongPress?: typeof onLongPress } = {
+          images: urls,
+          startPosition: start,
+          closeOnPopstate: true,
+          onLongPress,
+        }
+        showImagePreview(options)
+      })
     },
   }
 }

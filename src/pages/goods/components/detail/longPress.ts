@@ -1,0 +1,60 @@
+/**
+ * Tap and long press on the same picture: a finger held still for `delay` ms is a long press, and
+ * the tap that the browser reports when it is lifted is then swallowed.
+ */
+import { getCurrentScope, onScopeDispose } from 'vue'
+
+export const LONG_PRESS_MS = 500
+/** a finger that moves further than this (px) is scrolling or swiping, not pressing */
+const SLOP = 10
+
+export interface LongPress {
+  start(event: TouchEvent, onLongPress: () => void): void
+  move(event: TouchEvent): void
+  /** the finger is lifted or the touch is cancelled */
+  end(): void
+  /** runs `onTap` unless the touch that ends in this tap was a long press */
+  tap(onTap: () => void): void
+}
+
+export function useLongPress(delay = LONG_PRESS_MS): LongPress {
+  let timer: ReturnType<typeof setTimeout> | undefined
+  let fired = false
+  let x = 0
+  let y = 0
+
+  const clear = () => {
+    if (timer !== undefined) clearTimeout(timer)
+    timer = undefined
+  }
+
+  if (getCurrentScope()) onScopeDispose(clear)
+
+  return {
+    start(event, onLongPress) {
+      clear()
+      fired = false
+      const touch = event.touches?.[0]
+      x = touch?.clientX ?? 0
+      y = touch?.clientY ?? 0
+      timer = setTimeout(() => {
+        timer = undefined
+        fired = true
+        onLongPress()
+      }, delay)
+    },
+    move(event) {
+      const touch = event.touches?.[0]
+      if (!touch) return
+      if (Math.abs(touch.clientX - x) > SLOP || Math.abs(touch.clientY - y) > SLOP) clear()
+    },
+    end: clear,
+    tap(onTap) {
+      if (fired) {
+        fired = false
+        return
+      }
+      onTap()
+    },
+  }
+}
