@@ -118,6 +118,18 @@ describe('request judges every reply once', () => {
     expect(feedback.toasts.length).toBe(toast ? 1 : 0)
     if (result.ok && code === 1 && !options) expect(result.data).toEqual({ a: 1 })
   })
+
+  it.each([
+    ['a refusal', () => HttpResponse.json({ code: 0, desc: '邀请码不存在' }), '邀请码不存在'],
+    ['a refusal without desc', () => HttpResponse.json({ code: 0 }), NETWORK_ERROR_TEXT],
+    ['HTTP 500', () => new HttpResponse('oops', { status: 500 }), NETWORK_ERROR_TEXT],
+    ['a lost session', () => HttpResponse.json({ code: 2, desc: 'expired' }), ''],
+  ])('a silent caller still learns what went wrong: %s', async (_name, reply, message) => {
+    answer(reply)
+    const result = await request<{ a: number }>(PATH, {}, { silent: true })
+    expect(result).toMatchObject({ ok: false, desc: '', message })
+    expect(useFakes().feedback.toasts).toEqual([])
+  })
 })
 
 function deferred<T>() {

@@ -34,6 +34,11 @@ export interface Failure {
   code: number
   /** what the user was told ("" when nothing was shown) */
   desc: string
+  /**
+   * the failure in words, told or not: the server's `desc` or the app-wide network message, for
+   * a silent caller that shows it its own way ("" for a lost session and a dropped reply)
+   */
+  message?: string
   data?: undefined
 }
 
@@ -60,7 +65,7 @@ function isReply(value: unknown): value is ApiReply<unknown> {
 
 function failure(code: number, desc: string, silent: boolean | undefined): Failure {
   if (!silent && desc) feedback.toast({ title: desc, icon: 'none' })
-  return { ok: false, code, desc: silent ? '' : desc }
+  return { ok: false, code, desc: silent ? '' : desc, message: desc }
 }
 
 /** Judges a raw reply the way every endpoint does, unless its options say otherwise. */
@@ -158,7 +163,12 @@ export interface LatestWins<A extends unknown[], T> {
   cancel(): void
 }
 
-const stale: Failure = Object.freeze({ ok: false, code: STALE_REPLY, desc: '' }) as Failure
+const stale: Failure = Object.freeze({
+  ok: false,
+  code: STALE_REPLY,
+  desc: '',
+  message: '',
+}) as Failure
 
 /**
  * "Latest wins": only the reply of the newest call counts; an older call resolves a failure with
