@@ -1,5 +1,5 @@
 /** Calls of the "/account/…" family: signing in, the account's own records and its settings. */
-import { request, upload, type Result } from '@/common/request'
+import { request, upload, type CallOptions, type Result } from '@/common/request'
 import type { UserDetail } from '@/store'
 
 /** What a sign-in answers: the new main session, beside other members the screens do not read. */
@@ -72,8 +72,8 @@ export function bindAccessTokenOpenId(grant: MessengerGrantBody & { syn_info: 0 
   return request<null>('/account/bindAccessTokenOpenId', { ...grant }, { needData: false })
 }
 
-export function getUserDetail() {
-  return request<UserDetail>('/account/getUserDetail')
+export function getUserDetail(options: Pick<CallOptions, 'silent'> = {}) {
+  return request<UserDetail>('/account/getUserDetail', {}, options)
 }
 
 export interface ProfileFields {

@@ -4,6 +4,7 @@
  * state only once a reply has really come back empty. Only the newest load's reply counts.
  */
 import { computed, ref, type ComputedRef, type Ref } from 'vue'
+import { feedback } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { isStale, latestWins, type Result } from '@/common/request'
 
@@ -15,6 +16,8 @@ export interface LoadOptions<T> {
   onData: (data: T) => void
   /** whether nothing is drawn yet; a failed reload over drawn data keeps the data */
   isEmpty: () => boolean
+  /** also tell a failure of the newest load in a toast (`fetch` itself then stays silent) */
+  toast?: boolean
 }
 
 export interface Load {
@@ -41,6 +44,7 @@ export function useLoad<T>(fetch: () => Promise<Result<T>>, options: LoadOptions
     if (!result.ok) {
       message.value = result.message || NETWORK_ERROR_TEXT
       phase.value = 'failed'
+      if (options.toast && result.message) feedback.toast({ title: result.message, icon: 'none' })
       return false
     }
     options.onData(result.data)
