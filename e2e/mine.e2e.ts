@@ -177,6 +177,22 @@ describe('the "我的" tab and the account screens', () => {
     await onScreen(page, 'pages/mine/collect')
     await expect.poll(() => top(page).locator('.goods-row').count()).toBe(3)
     await expect.poll(() => top(page).locator('.list-footer').textContent()).toContain('没有更多了')
+    // the row cards stand 710 of 750 wide, inside the page margin (once the screen has slid in)
+    const rowBox = () =>
+      top(page)
+        .locator('.goods-row')
+        .first()
+        .evaluate((row) => {
+          const frame = row.closest('.velko-frame')!.getBoundingClientRect()
+          const box = row.getBoundingClientRect()
+          const unit = frame.width / 750
+          return {
+            width: Math.round(box.width / unit),
+            left: Math.round((box.left - frame.left) / unit),
+          }
+        })
+    await expect.poll(rowBox).toEqual({ width: 710, left: 20 })
+    await road.screenshot('mine-favourites')
     await back(page, 'pages/mine/mine')
 
     await top(page).locator('.mine-page__service', { hasText: '浏览足迹' }).click()
@@ -199,10 +215,19 @@ describe('the "我的" tab and the account screens', () => {
     await expect
       .poll(() => coupons.locator('.coupon-item__order').allTextContents())
       .toEqual(['该券已用在订单：DD20240518000012'])
+    await expect
+      .poll(() => coupons.locator('.coupon-item__stamp').allTextContents())
+      .toEqual(['已使用'])
     await coupons.locator('.coupon-tab__item', { hasText: '已过期' }).click()
     await expect
       .poll(() => coupons.locator('.coupon-item__name').allTextContents())
       .toEqual(['春季清仓券'])
+    await expect
+      .poll(() => coupons.locator('.coupon-item__stamp').allTextContents())
+      .toEqual(['已过期'])
+    await expect
+      .poll(() => coupons.locator('.coupon-item__expiry').textContent())
+      .toMatch(/^已于.*过期$/)
 
     await road.screenshot('mine-coupons')
     expect(road.errors).toEqual([])

@@ -88,6 +88,19 @@ describe('settings, help and factory entry', () => {
 
     await settings.locator('.van-cell', { hasText: '邀请码' }).click()
     const invite = page.locator('.van-dialog:visible', { hasText: '邀请码' })
+    // a refusal is told inside the dialog, where nothing covers its buttons
+    await page.locator('.van-toast').first().waitFor({ state: 'hidden' })
+    await invite.locator('input[placeholder="请输入邀请码"]').fill('NOPE00')
+    await invite.getByRole('button', { name: '确定' }).click()
+    const refusal = invite.locator('.van-field__error-message')
+    await expect.poll(() => refusal.textContent()).toBe('邀请码不存在')
+    expect(await page.locator('.van-toast:visible').count()).toBe(0)
+    const [said, buttons] = await Promise.all([
+      refusal.boundingBox(),
+      invite.locator('.van-dialog__footer').boundingBox(),
+    ])
+    expect(said!.y + said!.height).toBeLessThanOrEqual(buttons!.y)
+    await road.screenshot('invite-refused')
     await invite.locator('input[placeholder="请输入邀请码"]').fill(LEADER_CODE)
     await invite.getByRole('button', { name: '确定' }).click()
     await invite.waitFor({ state: 'hidden' })

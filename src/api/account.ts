@@ -1,5 +1,6 @@
-/** Calls of the "/account/…" family that the shared tools and mixins make. */
-import { request, type CallOptions } from '@/common/request'
+/** Calls of the "/account/…" family: signing in, the account's own records and its settings. */
+import { request, upload, type CallOptions, type Result } from '@/common/request'
+import type { UserDetail } from '@/store'
 
 /** Someone the user can chat with: customer service or the user's adviser. */
 export interface ChatPeer {
@@ -8,17 +9,120 @@ export interface ChatPeer {
   avatar?: string
 }
 
+/** What a sign-in answers: the new main session, beside other members the screens do not read. */
+export interface SignInData {
+  sessionId?: string
+  [member: string]: unknown
+}
+
+/** "/account/authAccessToken" answers this code for a messenger account bound to no account. */
+const NOT_BOUND = 3
+
+/** The type of an SMS code: 0 registration, 1 password reset, 2 sign-in or a new mobile, 3 a bank card, 4 the payment password. */
+export type CodeType = 0 | 1 | 2 | 3 | 4
+
 /**
- * Asks for an SMS code of `type` (0 registration, 1 password reset, 2 sign-in or a new mobile, 3 a
- * bank card, 4 the payment password) to `mobile`. The verification mixin reads the answer by its
- * text ("操作成功", "账号已经存在") and calls it silently.
+ * Asks for an SMS code of `type` to `mobile`. The verification mixin reads the answer by its text
+ * ("操作成功", "账号已经存在") and calls it silently.
  */
-export function sendCode(mobile: string, type: number, options: Pick<CallOptions, 'silent'> = {}) {
+export function sendCode(
+  mobile: string,
+  type: CodeType | number,
+  options: Pick<CallOptions, 'silent'> = {},
+) {
   return request<null>(
     '/account/sendCode',
     { mobile, type, sign: 0 },
     { needData: false, ...options },
   )
+}
+
+/** Signs in by number and password or by SMS code; the body carries what the form holds. */
+export function signIn(
+  path: '/account/passwordLogin' | '/account/mobileLogin',
+  body: { mobile: string; password?: string; code?: string; [field: string]: string | undefined },
+) {
+  return request<SignInData>(path, body)
+}
+
+export interface Registration {
+  mobile: string
+  password: string
+  code: string
+  mallModelId?: unknown
+  active_code?: string
+}
+
+export function register(body: Registration) {
+  return request<null>('/account/register', { ...body }, { needData: false })
+}
+
+export function resetPasswordByCode(body: { mobile: string; password: string; code: string }) {
+  return request<null>('/account/resetPasswordByCode', body, { needData: false })
+}
+
+export function resetPassword(body: { password: string; oldPassword: string }) {
+  return request<null>('/account/resetPassword', body, { needData: false })
+}
+
+export interface MessengerGrantBody {
+  openid: string
+  access_token: string
+  authorize: number | string
+}
+
+export type MessengerSignIn = { bound: true; data: SignInData } | { bound: false }
+
+/** A messenger sign-in: the account behind the messenger account, or word that there is none. */
+export async function authAccessToken(grant: MessengerGrantBody): Promise<Result<MessengerSignIn>> {
+  const result = await request<SignInData | null>(
+    '/account/authAccessToken',
+    { ids: grant.openid, access_token: grant.access_token, authorize: grant.authorize },
+    { okCodes: [1, NOT_BOUND], needData: false },
+  )
+  if (!result.ok) return result
+  const data: MessengerSignIn =
+    result.code === NOT_BOUND ? { bound: false } : { bound: true, data: result.data ?? {} }
+  return { ...result, data }
+}
+
+/** Binds a messenger account to the signed-in account; `syn_info` 1 takes its name and picture. */
+export function bindAccessTokenOpenId(grant: MessengerGrantBody & { syn_info: 0 | 1 }) {
+  return request<null>('/account/bindAccessTokenOpenId', { ...grant }, { needData: false })
+}
+
+export function getUserDetail(options: Pick<CallOptions, 'silent'> = {}) {
+  return request<UserDetail>('/account/getUserDetail', {}, options)
+}
+
+export interface ProfileFields {
+  nick?: string
+  sex?: 0 | 1
+}
+
+/** Changes the nickname, the gender or, with `avatar` a local picture, the avatar. */
+export function perfectDetail(fields: ProfileFields, avatar = '') {
+  return upload<null>(
+    '/account/perfectDeatail',
+    { formData: { ...fields }, filePath: avatar, name: 'avatar' },
+    { needData: false },
+  )
+}
+
+export function delAccount() {
+  return request<null>('/account/delAccount', {}, { method: 'GET', needData: false })
+}
+
+export function activeCodeBind(code: string, options: { silent?: boolean } = {}) {
+  return request<null>(
+    '/account/activeCodeBind',
+    { active_code: code },
+    { needData: false, ...options },
+  )
+}
+
+export function updateAccountRecommend(recommend: 0 | 1) {
+  return request<null>('/account/updateAccountRecommend', { recommend }, { needData: false })
 }
 
 /** Binds the new mobile number with its SMS code. */

@@ -1,5 +1,21 @@
-/** Calls of the "/ploxCoupon/…" family that the coupon widgets make. */
-import { request } from '@/common/request'
+/** Calls of the "/ploxCoupon/…" family: the coupons page and the coupon widgets. */
+import { request, type CallOptions } from '@/common/request'
+import type { CouponRecord } from '@/store'
+
+/** 0 unused, 1 used, 2 expired */
+export type CouponState = 0 | 1 | 2
+
+/** The coupons the user holds in one state. */
+export function getMyPloxCouponRecord(
+  state: CouponState,
+  options: Pick<CallOptions, 'silent'> = {},
+) {
+  return request<CouponRecord[]>(
+    '/ploxCoupon/getMyPloxCouponRecord',
+    { state },
+    { method: 'GET', ...options },
+  )
+}
 
 /** Takes an offered coupon for the user; `desc` says how it went ("领取成功"). */
 export function addCouponRecord(couponId: number | string) {

@@ -9,7 +9,6 @@ import SelectCouponList from './select.coupon.list.vue'
 import CouponBottom from './coupon.bottom.vue'
 import FloatCoupon from './float.coupon.vue'
 import PopupCoupon from './index.popup.coupon.vue'
-import { customIconGlyphs } from '@/static/fonts/customIcon'
 import { countdownText, type CouponTicket } from './coupon'
 
 const NOW = new Date('2024-06-01T12:00:00')
@@ -56,22 +55,30 @@ describe('couponItem', () => {
       state: 'offered, ended',
       item: lapsed,
       button: null,
-      stamp: 'yiguoqi',
+      stamp: '已过期',
       line: '全平台商品可用',
     },
     { state: 'held', item: held, button: '去使用', stamp: null, line: '2024-06-05 23:59:59后过期' },
-    { state: 'held, ended', item: lapsedHeld, button: null, stamp: 'yiguoqi', line: '后过期' },
-    { state: 'spent', item: spent, button: null, stamp: 'yishiyong', line: '后过期' },
+    {
+      state: 'held, ended',
+      item: lapsedHeld,
+      button: null,
+      stamp: '已过期',
+      line: '已于2024-05-01 00:00:00过期',
+    },
+    { state: 'spent', item: spent, button: null, stamp: '已使用', line: '后过期' },
   ] as const)('$state: button $button, stamp $stamp', ({ item, button, stamp, line }) => {
     const wrapper = mountBody(CouponItem, { item })
     expect(wrapper.find('.coupon-item__amount').text()).toBe('￥30')
     expect(wrapper.find('.coupon-item__limit').text()).toBe('满300可用')
-    expect(wrapper.find('.coupon-item__expiry').text()).toContain(line)
+    const expiry = wrapper.find('.coupon-item__expiry').text()
+    expect(expiry).toContain(line)
+    // an ended coupon never reads as one that will end
+    if (item === lapsedHeld) expect(expiry).not.toContain('后过期')
     const buttonEl = wrapper.find('.coupon-item__button')
     expect(buttonEl.exists() ? buttonEl.text() : null).toBe(button)
-    const stamps = wrapper.findAll('.customIcon')
-    expect(stamps.map((glyph) => glyph.text())).toEqual(stamp ? [customIconGlyphs[stamp]] : [])
-    if (stamp) expect(stamps[0].attributes('style')).toContain('color: #7f7f7f')
+    const stamps = wrapper.findAll('.coupon-item__stamp')
+    expect(stamps.map((mark) => mark.text())).toEqual(stamp ? [stamp] : [])
     expect(wrapper.find('.coupon-item__radio').exists()).toBe(false)
     expect(wrapper.text().includes(`该券已用在订单：${spent.orderNo}`)).toBe(item === spent)
   })
@@ -84,7 +91,7 @@ describe('couponItem', () => {
   ])('in select mode (%s) shows only the radio', (_state, item, selectId, on) => {
     const wrapper = mountBody(CouponItem, { item, isSelect: true, selectId })
     expect(wrapper.find('.coupon-item__button').exists()).toBe(false)
-    expect(wrapper.findAll('.customIcon')).toHaveLength(0)
+    expect(wrapper.findAll('.coupon-item__stamp')).toHaveLength(0)
     expect(wrapper.find('.coupon-item__radio--on').exists()).toBe(on)
     expect(wrapper.text().includes('该券已用在订单：')).toBe(item === spent)
   })

@@ -158,13 +158,12 @@ describe('signing in', () => {
     const wrapper = open()
     await tap(wrapper, '同意协议')
     await fill(wrapper, { mobile: DEMO_MOBILE, code: DEMO_SMS_CODE })
-    const failed = vi.fn()
     const submit = (wrapper.findComponent(Login).vm as unknown as { loginSubmit(): Promise<void> })
       .loginSubmit
-    const first = submit().catch(failed)
+    const first = submit()
     await submit()
     await first
-    expect(failed).toHaveBeenCalledTimes(1)
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(requests('/account/mobileLogin')).toHaveLength(1)
 
     await submit()

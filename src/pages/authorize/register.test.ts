@@ -113,7 +113,8 @@ describe('registration', () => {
     const wrapper = open()
     await fill(wrapper, { mobile: NEW_MOBILE, code: DEMO_SMS_CODE, password: 'abc123' })
     const vm = wrapper.findComponent(Register).vm as unknown as { formSubmit(): Promise<void> }
-    await expect(vm.formSubmit()).rejects.toThrow()
+    await vm.formSubmit()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
     await vm.formSubmit()
     await until(() => expect(toasts()).toContain('注册成功'))
   })

@@ -122,10 +122,11 @@ describe('changing the password', () => {
     const wrapper = open(ChangePassword, ROUTE)
     await fill(wrapper, { oldPassword: DEMO_PASSWORD, password: 'newpass1', password2: 'newpass1' })
     const vm = wrapper.findComponent(ChangePassword).vm as unknown as { submit(): Promise<void> }
-    await expect(vm.submit()).rejects.toThrow()
+    await vm.submit()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
     expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(false)
     await vm.submit()
-    await until(() => expect(toasts()).toEqual(['修改成功']))
+    await until(() => expect(toasts()).toEqual(['网络异常，请稍后重试', '修改成功']))
   })
 })
 

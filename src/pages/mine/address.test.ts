@@ -1,5 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { api } from '@mock/route'
+import { ok, page } from '@mock/reply'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { DEMO_SESSION, DEMO_USER_ID } from '@mock/fixtures/account'
@@ -98,9 +102,68 @@ describe('the address list', () => {
     signIn()
     db.addresses = []
     const screen = mountScreen(Address, { route: '/pages/mine/address' })
-    expect(screen.wrapper.find('.address-page__empty').exists()).toBe(false)
+    expect(screen.wrapper.find('.load-state--empty').exists()).toBe(false)
+    expect(screen.wrapper.find('.load-state--loading').exists()).toBe(true)
     await flushPromises()
-    expect(screen.wrapper.find('.address-page__empty').exists()).toBe(true)
+    expect(screen.wrapper.find('.load-state--loading').exists()).toBe(false)
+    expect(screen.wrapper.get('.load-state--empty').text()).toBe('暂无收货地址')
+  })
+
+  it.each(['code0', 'http500', 'malformed'] as const)(
+    'a first load that fails (%s) says so instead of "暂无收货地址" and loads again on request',
+    async (kind) => {
+      signIn()
+      misbehave('/online/address/selectPage', kind, { times: 1 })
+      const screen = await openList()
+      expect(screen.wrapper.text()).not.toContain('暂无收货地址')
+      expect(cards(screen)).toHaveLength(0)
+      const failure = screen.wrapper.get('.load-state--failed')
+      expect(failure.text()).toContain(
+        kind === 'code0' ? '服务器繁忙，请稍后再试' : '网络异常，请稍后重试',
+      )
+      await failure.get('.load-state__retry').trigger('click')
+      await flushPromises()
+      expect(screen.wrapper.find('.load-state--failed').exists()).toBe(false)
+      expect(cards(screen)).toHaveLength(2)
+    },
+  )
+
+  it('a success without its data is a failure too, not an empty list', async () => {
+    signIn()
+    server.use(
+      mswHttp.post(api('/online/address/selectPage'), () =>
+        HttpResponse.json({ code: 1, desc: '' }),
+      ),
+    )
+    const screen = await openList()
+    expect(screen.wrapper.find('.load-state--failed').exists()).toBe(true)
+    expect(screen.wrapper.text()).not.toContain('暂无收货地址')
+  })
+
+  it('a reply to an older load never replaces the rows of a newer one', async () => {
+    signIn()
+    const screen = await openList()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    let held = true
+    server.use(
+      mswHttp.post(api('/online/address/selectPage'), async () => {
+        if (!held) return undefined
+        held = false
+        await gate
+        return HttpResponse.json(ok(page([], 1, 10)))
+      }),
+    )
+    screen.hide()
+    screen.show()
+    db.addresses = db.addresses.filter((a) => a.id !== 2)
+    screen.hide()
+    screen.show()
+    await flushPromises()
+    expect(cards(screen)).toHaveLength(1)
+    release()
+    await flushPromises()
+    expect(cards(screen)).toHaveLength(1)
   })
 
   it('"设为默认" moves the default and reloads; the current default sends nothing', async () => {

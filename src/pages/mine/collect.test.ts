@@ -113,15 +113,33 @@ describe('collected goods', () => {
     expect(screen.wrapper.findAll(c.card)).toHaveLength(20)
   })
 
-  it('a failed first page shows no empty view and loads again from the footer', async () => {
+  it.each([
+    { type: 1 as const, kind: 'code0' as const, empty: '暂无收藏商品', card: '.goods-row' },
+    { type: 0 as const, kind: 'http500' as const, empty: '暂无关注店铺', card: '.shop-info' },
+    { type: 1 as const, kind: 'malformed' as const, empty: '暂无收藏商品', card: '.goods-row' },
+  ])(
+    'a failed first page ($kind) shows no empty view and loads again on request',
+    async ({ type, kind, empty, card }) => {
+      signIn()
+      follow(type, 3)
+      misbehave(PAGE, kind, { times: 1 })
+      const screen = await open(type)
+      expect(screen.wrapper.text()).not.toContain(empty)
+      expect(screen.wrapper.find('.list-footer').exists()).toBe(false)
+      await screen.wrapper.get('.load-state--failed .load-state__retry').trigger('click')
+      await flushPromises()
+      expect(screen.wrapper.findAll(card).length).toBeGreaterThan(0)
+      expect(screen.wrapper.find('.load-state--failed').exists()).toBe(false)
+    },
+  )
+
+  it('draws the row cards 710 rpx wide inside the page margin', async () => {
     signIn()
-    follow(1, 3)
-    misbehave(PAGE, 'code0', { times: 1 })
+    follow(1, 2)
     const screen = await open(1)
-    expect(screen.wrapper.text()).not.toContain('暂无收藏商品')
-    await screen.wrapper.get('.list-footer').trigger('click')
-    await flushPromises()
-    expect(goodsCards(screen)).toHaveLength(3)
+    const row = goodsCards(screen)[0]
+    expect(row.attributes('style')).toContain('width: calc(710 * var(--rpx))')
+    expect(screen.wrapper.find('.collect-page__rows').exists()).toBe(true)
   })
 
   it('two loads never overlap: reaching the end while a page loads asks nothing more', async () => {

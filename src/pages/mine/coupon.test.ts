@@ -118,6 +118,32 @@ describe('the coupons page', () => {
     expect(tickets(screen)).toHaveLength(0)
   })
 
+  it('an empty tab says there is no coupon instead of leaving a blank area', async () => {
+    signIn(ROLE_ACCOUNTS.director.session)
+    const screen = await open()
+    expect(tickets(screen)).toHaveLength(0)
+    expect(screen.wrapper.get('.load-state--empty').text()).toBe('暂无优惠券')
+  })
+
+  it.each(['http500', 'malformed'] as const)(
+    'a failed load (%s) says so, never "暂无优惠券", and loads the same tab again',
+    async (kind) => {
+      signIn()
+      const screen = await open()
+      misbehave(RECORDS, kind, { times: 1 })
+      await tab(screen, '已使用')
+      expect(screen.wrapper.find('.load-state--loading').exists()).toBe(true)
+      await flushPromises()
+      expect(screen.wrapper.text()).not.toContain('暂无优惠券')
+      expect(useFakes().feedback.lastToast).toBe('网络异常，请稍后重试')
+      const failure = screen.wrapper.get('.load-state--failed')
+      await failure.get('.load-state__retry').trigger('click')
+      await flushPromises()
+      expect(requests(RECORDS).map((r) => r.query.state)).toEqual(['0', '1', '1'])
+      expect(names(screen)).toEqual(['满减券'])
+    },
+  )
+
   it('shows the tab asked for last, even when an earlier reply comes later', async () => {
     signIn()
     let release!: () => void

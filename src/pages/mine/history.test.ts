@@ -79,6 +79,23 @@ describe('the history screen', () => {
     expect(screen.wrapper.get('.history-day .goods-three').text()).toContain('7.5')
   })
 
+  it.each([
+    ['no history', {}],
+    ['only goods that left the cache', { [String(day(0))]: [98], [String(day(-1))]: [99] }],
+  ])('%s: an empty state, not a blank page', async (_case, history) => {
+    const store = useStore()
+    store.cacheGoodsList = cacheOf(1)
+    store.cacheHistoryGoodsList = history
+    const screen = await open()
+    expect(dayViews(screen)).toEqual([])
+    expect(screen.wrapper.get('.history-page__empty').text()).toBe('暂无浏览记录')
+
+    store.setHistoryGoodsList({ goodsId: 1 })
+    screen.wrapper.findComponent(ZulList).vm.$emit('refresh')
+    await flushPromises()
+    expect(screen.wrapper.find('.history-page__empty').exists()).toBe(false)
+  })
+
   it('reads the store again on a pull-down of its list', async () => {
     const store = useStore()
     store.cacheGoodsList = cacheOf(1, 2)

@@ -1,5 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http as mswHttp } from 'msw'
+import { server } from '@mock/node'
+import { api } from '@mock/route'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { DEMO_SESSION, DEMO_USER_ID, ROLE_ACCOUNTS } from '@mock/fixtures/account'
@@ -96,6 +99,31 @@ describe('the "我的" tab', () => {
     expect(screen.wrapper.findAll('.mine-page__badge')).toHaveLength(0)
     expect(useFakes().feedback.lastToast).toBe('用户不存在')
     expect(figureValues(screen).slice(0, 3)).toEqual(['3', '2', '1'])
+  })
+
+  it('replies that come after a sign-out change neither the figures nor the badges', async () => {
+    signIn()
+    let release!: () => void
+    const gate = new Promise<void>((resolve) => (release = resolve))
+    server.use(
+      mswHttp.post(api('/account/getUserDetail'), async () => {
+        await gate
+        return undefined
+      }),
+      mswHttp.get(api('/online/order/selectMyOrderNum'), async () => {
+        await gate
+        return undefined
+      }),
+    )
+    const screen = await open()
+    useStore().setState({ key: 'sessionId', value: '' })
+    screen.hide()
+    screen.show()
+    release()
+    await flushPromises()
+    await flushPromises()
+    expect(figureValues(screen)).toEqual(['0', '0', '0', '0.00', '0.00', '0.00'])
+    expect(screen.wrapper.findAll('.mine-page__badge')).toHaveLength(0)
   })
 
   it('removes the payment-return flags on every show', async () => {

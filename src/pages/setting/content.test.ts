@@ -2,7 +2,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { server } from '@mock/node'
-import { requests } from '@mock/control'
+import { misbehave, requests } from '@mock/control'
 import { api, post } from '@mock/route'
 import { fail, ok } from '@mock/reply'
 import { useFakes } from '@tests/fakes'
@@ -112,22 +112,43 @@ describe('the content page', () => {
     expect(useFakes().runtime.opened).toEqual(['https://www.velko.example/rule'])
   })
 
-  it('a refusal shows its text; a title and text it carries are still shown', async () => {
+  it.each([
+    [
+      'a refusal',
+      () => fail('内容已下线', 0, { title: '旧规则', content: '<p>旧文</p>' }),
+      '内容已下线',
+    ],
+    ['a refusal without data', () => fail('内容不存在'), '内容不存在'],
+    ['a success without data', () => ok(null), '网络异常，请稍后重试'],
+  ])('%s says so on the page and offers to ask again', async (_case, reply, text) => {
+    let failing = true
     server.use(
       post(api('/content/selectContent'), () =>
-        fail('内容已下线', 0, { title: '旧规则', content: '<p>旧文</p>' }),
+        failing ? reply() : ok({ title: '优惠券规则', content: '<p>规则</p>' }),
       ),
     )
     const screen = await open({ mod: 'coupon' })
-    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual(['内容已下线'])
-    expect(screen.ctx.bar.title).toBe('旧规则')
-    expect(screen.wrapper.find('.content__text').text()).toBe('旧文')
+    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual([text])
+    expect(screen.ctx.bar.title).toBe('')
+    expect(screen.wrapper.find('.content__text').text()).toBe('')
+    const failure = screen.wrapper.get('.load-state--failed')
+    expect(failure.text()).toContain(text)
+
+    failing = false
+    await failure.get('.load-state__retry').trigger('click')
+    await flushPromises()
+    expect(screen.ctx.bar.title).toBe('优惠券规则')
+    expect(screen.wrapper.find('.content__text').text()).toBe('规则')
+    expect(screen.wrapper.find('.load-state--failed').exists()).toBe(false)
   })
 
-  it('a refusal without data leaves the page empty', async () => {
-    server.use(post(api('/content/selectContent'), () => fail('内容不存在')))
-    const screen = await open({ mod: 'coupon' })
-    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual(['内容不存在'])
-    expect(screen.ctx.bar.title).toBe('')
+  it('a slow text shows a loading state until it comes', async () => {
+    misbehave('/question/selectQuestionDetail', 'slow', { ms: 50 })
+    const screen = mountScreen(Content, { route: ROUTE, query: { mod: 'question', id: '2' } })
+    await flushPromises()
+    expect(screen.wrapper.find('.load-state--loading').exists()).toBe(true)
+    await vi.waitFor(() => expect(screen.ctx.bar.title).toBe('多久发货？'))
+    await flushPromises()
+    expect(screen.wrapper.find('.load-state--loading').exists()).toBe(false)
   })
 })

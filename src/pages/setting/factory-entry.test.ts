@@ -172,10 +172,14 @@ describe('application form', () => {
     expect(fakes.feedback.loading).toBe(false)
   })
 
-  it.each(['code0', 'http500'] as const)(
-    'a failed category load (%s) leaves the picker empty, silently',
-    async (kind) => {
-      misbehave('/category/getCateGoryByType', kind)
+  it.each([
+    { kind: 'code0' as const, text: '服务器繁忙，请稍后再试' },
+    { kind: 'http500' as const, text: '网络异常，请稍后重试' },
+    { kind: 'malformed' as const, text: '网络异常，请稍后重试' },
+  ])(
+    'a failed category load ($kind) says so in the picker and loads again on request',
+    async ({ kind, text }) => {
+      misbehave('/category/getCateGoryByType', kind, { times: 1 })
       const fakes = useFakes()
       const wrapper = open()
       await settle()
@@ -184,6 +188,12 @@ describe('application form', () => {
       await wrapper.find('.entry-form__categories').trigger('click')
       expect(wrapper.findAll('.entry-form__picker-row')).toEqual([])
       expect(toasts()).toEqual([])
+      const failure = wrapper.get('.entry-form__picker .load-state--failed')
+      expect(failure.text()).toContain(text)
+      await failure.get('.load-state__retry').trigger('click')
+      await settle()
+      expect(wrapper.findAll('.entry-form__picker-row').length).toBeGreaterThan(0)
+      expect(wrapper.find('.entry-form__picker .load-state--failed').exists()).toBe(false)
     },
   )
 

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
 import { misbehave, requests } from '@mock/control'
 import { ROLE_ACCOUNTS } from '@mock/fixtures/account'
 import { db } from '@mock/db'
@@ -72,12 +73,29 @@ describe('FAQ', () => {
   it.each([
     { kind: 'code0' as const, toast: '帮助中心维护中' },
     { kind: 'http500' as const, toast: '网络异常，请稍后重试' },
-  ])('a failed list ($kind) shows one toast and nothing else', async ({ kind, toast }) => {
-    misbehave('/question/selectQuestionList', kind, { desc: '帮助中心维护中' })
+  ])('a failed list ($kind) says so once and offers to load again', async ({ kind, toast }) => {
+    misbehave('/question/selectQuestionList', kind, { desc: '帮助中心维护中', times: 1 })
     const wrapper = openScreen(Question, '/pages/setting/question').wrapper
     await settle()
     expect(toasts()).toEqual([toast])
     expect(wrapper.findAll('.question__row')).toEqual([])
+    expect(wrapper.get('.load-state--failed').text()).toContain(toast)
+    await wrapper.get('.load-state__retry').trigger('click')
+    await settle()
+    expect(wrapper.findAll('.question__row')).toHaveLength(2)
+    expect(wrapper.find('.load-state--failed').exists()).toBe(false)
+  })
+
+  it('shows a loading state while the list comes, and an empty state when there is none', async () => {
+    db.questionGroups = []
+    misbehave('/question/selectQuestionList', 'slow', { ms: 100 })
+    const wrapper = openScreen(Question, '/pages/setting/question').wrapper
+    await flushPromises()
+    expect(wrapper.find('.load-state--loading').exists()).toBe(true)
+    await vi.advanceTimersByTimeAsync(100)
+    await settle()
+    expect(wrapper.find('.load-state--loading').exists()).toBe(false)
+    expect(wrapper.get('.load-state--empty').text()).toBe('暂无常见问题')
   })
 })
 
@@ -133,6 +151,24 @@ describe('report form', () => {
     expect(fakes.media.imageRequests[1]?.count).toBe(7)
     expect(thumbs(wrapper)).toHaveLength(9)
     expect(wrapper.find('.report__add').exists()).toBe(false)
+  })
+
+  it('a picture picked again is not added, so it is never uploaded twice', async () => {
+    const fakes = useFakes()
+    const [a, b] = pictures('a', 'b')
+    // the phone registers each pick of a file under a path of its own
+    const again = pictures('a')[0]
+    fakes.media.imagePicks.push([a], [again, b])
+    const wrapper = open()
+    await type(wrapper, '重复')
+    await wrapper.find('.report__add').trigger('click')
+    await settle()
+    await wrapper.find('.report__add').trigger('click')
+    await settle()
+    expect(again.path).not.toBe(a.path)
+    expect(thumbs(wrapper)).toEqual([a.path, b.path])
+    await submit(wrapper)
+    expect(Object.keys(requests('/suggest/insertSuggestion')[0].files)).toEqual(['img1', 'img2'])
   })
 
   it('refuses a report without text, pictures or not', async () => {

@@ -91,9 +91,10 @@ describe('settings rows', () => {
   it.each<{ who: keyof typeof ROLE_ACCOUNTS; note: string; fail?: MisbehaviourKind }>([
     { who: 'supervisor', note: '已过期' },
     { who: 'leaderNotJoined', note: '已过期' },
-    { who: 'leader', fail: 'code0', note: '未开通' },
-    // a failed check is silent
-    { who: 'leader', fail: 'http500', note: '未开通' },
+    // a failed check never reads as "not joined", and tells no toast over the screen
+    { who: 'leader', fail: 'code0', note: '获取失败，点击重试' },
+    { who: 'leader', fail: 'http500', note: '获取失败，点击重试' },
+    { who: 'leader', fail: 'malformed', note: '获取失败，点击重试' },
   ])('VIP note of $who ($fail): $note', async ({ who, note, fail }) => {
     if (fail) misbehave('/fenxiao/vipRecord/isFxVip', fail)
     signIn({ session: ROLE_ACCOUNTS[who].session, chief: leader() })
@@ -101,6 +102,21 @@ describe('settings rows', () => {
     await settle()
     expect(wrapper.find('.vip-cell .van-cell__label').text()).toBe(note)
     expect(toasts()).toEqual([])
+  })
+
+  it('a failed VIP check is asked again by a tap on its row, which then opens nothing', async () => {
+    misbehave('/fenxiao/vipRecord/isFxVip', 'http500', { times: 1 })
+    signIn({ session: ROLE_ACCOUNTS.leader.session, chief: leader() })
+    const wrapper = open()
+    await settle()
+    await tap(wrapper, 'VIP')
+    await settle()
+    expect(requests('/fenxiao/vipRecord/isFxVip')).toHaveLength(2)
+    expect(useFakes().navigator.calls).toEqual([])
+    const end = db.vipRecords.find((r) => r.userId === ROLE_ACCOUNTS.leader.userId)?.endDate
+    expect(wrapper.find('.vip-cell .van-cell__label').text()).toBe(`有效期至${end}`)
+    await tap(wrapper, 'VIP')
+    expect(useFakes().navigator.calls.map((c) => c.url)).toEqual(['/pages/distribution/chiefvip'])
   })
 
   it('a partner never sees the invitation code', async () => {
@@ -115,6 +131,9 @@ describe('settings rows', () => {
     { kb: 0, text: '0KB' },
     { kb: 1024, text: '1024KB' },
     { kb: 1536, text: '1.5MB' },
+    { kb: 1100, text: '1.07MB' },
+    { kb: 2047.999, text: '2MB' },
+    { kb: 512.345, text: '512.35KB' },
   ])('storage of $kb KB reads $text', async ({ kb, text }) => {
     useFakes().storage.info = () => ({ keys: [], currentSize: kb, limitSize: 5120 })
     const wrapper = open()
@@ -202,6 +221,8 @@ describe('invitation code', () => {
   }
 
   const dialogShown = () => !!document.querySelector('.van-dialog:not([style*="display: none"])')
+  const dialogProblem = () =>
+    document.querySelector('.van-dialog .van-field__error-message')?.textContent ?? ''
   const dialogButton = (text: string) =>
     [...document.querySelectorAll<HTMLButtonElement>('.van-dialog button')].find(
       (b) => b.textContent?.trim() === text,
@@ -242,7 +263,8 @@ describe('invitation code', () => {
   it('an empty code is not sent', async () => {
     const wrapper = await openDialog()
     await confirmWith(wrapper, '')
-    expect(toasts()).toEqual(['请输入邀请码'])
+    expect(dialogProblem()).toBe('请输入邀请码')
+    expect(toasts()).toEqual([])
     expect(requests('/account/activeCodeBind')).toEqual([])
     expect(dialogShown()).toBe(true)
   })
@@ -256,23 +278,30 @@ describe('invitation code', () => {
       toast: '邀请码暂不可用',
     },
     { case: 'a failed exchange', reply: null, toast: '网络异常，请稍后重试' },
-  ])('$case shows one toast and changes nothing', async ({ reply, toast }) => {
-    if (reply) {
-      server.use(
-        mswHttp.post('*/zpw-web/api/account/activeCodeBind', () => HttpResponse.json(reply)),
-      )
-    } else {
-      misbehave('/account/activeCodeBind', 'http500')
-    }
-    const wrapper = await openDialog()
-    await confirmWith(wrapper, 'FX3004')
-    expect(toasts()).toEqual([toast])
-    expect(dialogShown()).toBe(true)
-    // the dialog is ready for another try
-    expect(document.querySelector('.van-dialog .van-loading')).toBeNull()
-    expect(rowText(wrapper, '邀请码')).toBeNull()
-    expect(useStore().loginUserInfo.active_code).toBe('')
-  })
+  ])(
+    '$case is told inside the dialog, with no toast over its buttons',
+    async ({ reply, toast }) => {
+      if (reply) {
+        server.use(
+          mswHttp.post('*/zpw-web/api/account/activeCodeBind', () => HttpResponse.json(reply)),
+        )
+      } else {
+        misbehave('/account/activeCodeBind', 'http500')
+      }
+      const wrapper = await openDialog()
+      await confirmWith(wrapper, 'FX3004')
+      expect(dialogProblem()).toBe(toast)
+      expect(toasts()).toEqual([])
+      expect(dialogShown()).toBe(true)
+      // the dialog is ready for another try
+      expect(document.querySelector('.van-dialog .van-loading')).toBeNull()
+      expect(rowText(wrapper, '邀请码')).toBeNull()
+      expect(useStore().loginUserInfo.active_code).toBe('')
+      // typing again clears the old refusal
+      await wrapper.find('.setting__invite input').setValue('FX30')
+      expect(dialogProblem()).toBe('')
+    },
+  )
 })
 
 describe('personalised recommendation', () => {

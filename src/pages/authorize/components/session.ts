@@ -1,6 +1,7 @@
 /** What every way of signing in does with the new main session. */
 import { storage } from '@/platform'
-import { http } from '@/common/http'
+import { NETWORK_ERROR_TEXT } from '@/common/http'
+import { signIn } from '@/api/account'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
 
@@ -38,9 +39,10 @@ export async function requestSession(
   path: '/account/passwordLogin' | '/account/mobileLogin',
   body: { mobile: string; password: string } | { mobile: string; code: string },
 ): Promise<string> {
-  const res = await http.post<{ sessionId?: string }>(path, body)
-  const session = res.data.code === 1 ? res.data.data?.sessionId : ''
-  if (session) return session
-  toast(res.data.desc)
-  return ''
+  const result = await signIn(path, body)
+  if (!result.ok) return ''
+  const session = String(result.data.sessionId ?? '')
+  // a success without a session is no sign-in either
+  if (!session) toast(NETWORK_ERROR_TEXT)
+  return session
 }

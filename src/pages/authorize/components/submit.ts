@@ -1,28 +1,35 @@
-/** The submit button of the account screens: one request at a time, refusals shown as sent. */
-import { ref, type Ref } from 'vue'
-import type { ApiReply } from '@/common/http'
+/**
+ * The submit button of the forms: one submission at a time, and none after one has gone through,
+ * since its screen is then on its way out.
+ */
+import { computed, ref, type WritableComputedRef } from 'vue'
+import { oneAtATime } from '@/common/request'
 import { toast } from '@/utils/tools'
 
 const noProblem = () => ''
 
-/** True when the server took the request; otherwise its refusal is shown. */
-export function accepted(reply: ApiReply): boolean {
-  if (reply.code === 1) return true
-  toast(reply.desc)
-  return false
-}
-
 export interface SubmitOnce {
-  isRequest: Ref<boolean>
   /**
-   * Shows the first problem `check` finds, or runs `task` with the flag up. A task that succeeds
-   * leaves the flag up: its screen is on its way out and takes no second tap. True on success.
+   * A submission runs or has gone through. Setting it holds the form (a sign-in finished another
+   * way); clearing it lets a held form be sent again.
+   */
+  isRequest: WritableComputedRef<boolean>
+  /**
+   * Shows the first problem `check` finds, or runs `task`. A second tap while it runs, or after
+   * it has succeeded, sends nothing and resolves false. True when the task succeeded.
    */
   submit: (task: () => Promise<boolean>, check?: () => string) => Promise<boolean>
 }
 
 export function useSubmitOnce(): SubmitOnce {
-  const isRequest = ref(false)
+  const done = ref(false)
+  const run = oneAtATime(async (task: () => Promise<boolean>) => (done.value = await task()))
+  const isRequest = computed({
+    get: () => done.value || run.running.value,
+    set: (value: boolean) => {
+      done.value = value
+    },
+  })
 
   async function submit(task: () => Promise<boolean>, check = noProblem): Promise<boolean> {
     if (isRequest.value) return false
@@ -31,14 +38,7 @@ export function useSubmitOnce(): SubmitOnce {
       toast(problem)
       return false
     }
-    isRequest.value = true
-    let done = false
-    try {
-      done = await task()
-    } finally {
-      if (!done) isRequest.value = false
-    }
-    return done
+    return run(task)
   }
 
   return { isRequest, submit }

@@ -1,19 +1,9 @@
 /** The address records the address screens and the settlement share, and the form's rows. */
 import type { FormRow } from '@/components/zul-components/dynamic-form/types'
 import { regionCode } from '@/components/app/region-picker/region'
+import type { Address, AddressSave } from '@/api/address'
 
-/** A delivery address as the server keeps it. */
-export interface Address {
-  id: number | string
-  name: string
-  mobile: string
-  /** province, city and district names joined by single blanks */
-  areaValue: string
-  address: string
-  /** 1 for the default address */
-  isChoice: number | string
-  areaId?: string
-}
+export type { Address }
 
 /** An address as the list shows it and hands it on. */
 export interface AddressView {
@@ -130,7 +120,7 @@ export function fillRows(rows: FormRow[], record: Partial<EditedAddress>): void 
 }
 
 /** The body of a save, from the form's values. */
-export function saveBody(form: Record<string, unknown>, addressId: string) {
+export function saveBody(form: Record<string, unknown>, addressId: string): AddressSave {
   const text = (v: unknown) => (v === undefined || v === null ? '' : String(v))
   return {
     mobile: text(form.contact_number),

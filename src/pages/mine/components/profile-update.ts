@@ -1,7 +1,8 @@
 /** One change of the account's public parts (nickname, gender or avatar) sent to the server. */
-import { onBeforeUnmount, ref, type Ref } from 'vue'
+import { onBeforeUnmount } from 'vue'
 import { feedback } from '@/platform'
-import { http, NETWORK_ERROR_TEXT } from '@/common/http'
+import { perfectDetail } from '@/api/account'
+import { useSubmitOnce, type SubmitOnce } from '@/pages/authorize/components/submit'
 import { useStore } from '@/store'
 
 /** the screen leaves this long after "修改成功" */
@@ -15,48 +16,30 @@ export interface ProfileChange {
 }
 
 export interface ProfileUpdate {
-  /** a change is under way */
-  isRequest: Ref<boolean>
+  /** a change is under way, or went through and the screen is leaving */
+  isRequest: SubmitOnce['isRequest']
   send(change: ProfileChange): Promise<void>
 }
 
 /** `leave` runs a moment after a change the server took; the store reloads the user meanwhile. */
 export function useProfileUpdate(leave: () => void): ProfileUpdate {
   const store = useStore()
-  const isRequest = ref(false)
+  // after a success the screen is leaving: a second change must not be sent meanwhile
+  const { isRequest, submit } = useSubmitOnce()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
 
-  function toast(text: string) {
-    feedback.toast({ title: text, icon: 'none' })
-  }
-
   async function send(change: ProfileChange): Promise<void> {
-    if (isRequest.value) return
-    const { avatar = '', ...formData } = change
-    isRequest.value = true
-    feedback.showLoading()
-    let done = false
-    try {
-      const res = await http.upload('/account/perfectDeatail', {
-        formData,
-        filePath: avatar,
-        name: 'avatar',
-      })
-      if (res.data.code !== 1) {
-        toast(res.data.desc)
-        return
-      }
-      done = true
-      store.init().catch(() => undefined)
-      toast('修改成功')
-      leaveTimer = setTimeout(leave, LEAVE_DELAY)
-    } catch {
-      toast(NETWORK_ERROR_TEXT)
-    } finally {
+    const { avatar = '', ...fields } = change
+    await submit(async () => {
+      feedback.showLoading()
+      const result = await perfectDetail(fields, avatar)
       feedback.hideLoading()
-      // after a success the screen is leaving: a second change must not be sent meanwhile
-      if (!done) isRequest.value = false
-    }
+      if (!result.ok) return false
+      store.init().catch(() => undefined)
+      feedback.toast({ title: '修改成功', icon: 'none' })
+      leaveTimer = setTimeout(leave, LEAVE_DELAY)
+      return true
+    })
   }
 
   onBeforeUnmount(() => clearTimeout(leaveTimer))
