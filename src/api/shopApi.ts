@@ -1,6 +1,5 @@
 /** The shop of a goods or of a shop id, and the shop's best sellers, as the shop card shows them. */
-import { http } from '@/common/http'
-import { request } from '@/common/request'
+import { request, type CallOptions } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 
 type Id = number | string
@@ -14,12 +13,12 @@ export interface OnlineShop {
   [key: string]: unknown
 }
 
-export function selectShopDetailByGoodId(goodId: Id) {
-  return http.post<OnlineShop | null>('/online/shop/selectShopDetailByGoodId', { goodId })
+export function selectShopDetailByGoodId(goodId: Id, options: CallOptions = {}) {
+  return request<OnlineShop | null>('/online/shop/selectShopDetailByGoodId', { goodId }, options)
 }
 
-export function selectShopDetailByShopId(shopId: Id) {
-  return http.post<OnlineShop | null>('/online/shop/selectShopDetailByShopId', { shopId })
+export function selectShopDetailByShopId(shopId: Id, options: CallOptions = {}) {
+  return request<OnlineShop | null>('/online/shop/selectShopDetailByShopId', { shopId }, options)
 }
 
 /** A shop's own record, for opening a chat with it. */
@@ -41,20 +40,38 @@ export function selectShopDetail(id: Id) {
 }
 
 /** Best sellers of the shop that sells the goods. */
-export function selectShopHotGoodsById(goodId: Id, pageNumber = 1, pageSize = 6) {
-  return http.post<PageResult<RawGoods>>('/online/goods/selectShopHotGoodsById', {
-    goodId,
-    pageNumber,
-    pageSize,
-  })
+export function selectShopHotGoodsById(
+  goodId: Id,
+  pageNumber = 1,
+  pageSize = 6,
+  options: CallOptions = {},
+) {
+  return request<PageResult<RawGoods>>(
+    '/online/goods/selectShopHotGoodsById',
+    {
+      goodId,
+      pageNumber,
+      pageSize,
+    },
+    options,
+  )
 }
 
-export function selectShopHotGoodsByShopId(shopId: Id, pageNumber = 1, pageSize = 3) {
-  return http.post<PageResult<RawGoods>>('/online/goods/selectShopHotGoodsByShopId', {
-    shopId,
-    pageNumber,
-    pageSize,
-  })
+export function selectShopHotGoodsByShopId(
+  shopId: Id,
+  pageNumber = 1,
+  pageSize = 3,
+  options: CallOptions = {},
+) {
+  return request<PageResult<RawGoods>>(
+    '/online/goods/selectShopHotGoodsByShopId',
+    {
+      shopId,
+      pageNumber,
+      pageSize,
+    },
+    options,
+  )
 }
 
 export const shopApi = {

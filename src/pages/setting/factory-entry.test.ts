@@ -8,6 +8,7 @@ import { SHOP_PICTURE_FIELDS } from '@mock/fixtures/factory'
 import { useFakes } from '@tests/fakes'
 import type { LocalFile } from '@/platform'
 import { settings } from '@/settings'
+import { COPY_FAILED_TEXT } from '@/utils/tools'
 import Entry from './factory-entry.vue'
 import Flow from './factory-entry-flow.vue'
 import Form from './factory-entry-form.vue'
@@ -71,6 +72,15 @@ describe('factory entry start', () => {
     ])
     expect(fakes.clipboard.text).toBe(address)
     expect(toasts()).toEqual(['复制成功'])
+    expect(fakes.navigator.calls.at(-1)).toEqual({ name: 'navigateBack', delta: 1 })
+  })
+
+  it('says so when the back-office address could not be copied', async () => {
+    const fakes = useFakes()
+    fakes.clipboard.failWrites = new Error('denied')
+    open(ROLE_ACCOUNTS.leaderVip.session)
+    await settle()
+    expect(toasts()).toEqual([COPY_FAILED_TEXT])
     expect(fakes.navigator.calls.at(-1)).toEqual({ name: 'navigateBack', delta: 1 })
   })
 
