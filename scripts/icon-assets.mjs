@@ -3,6 +3,8 @@
  * Draws the app's own icon artwork from simple shapes and writes it out:
  *   - src/static/fonts/customIcon.ttf: the `customIcon` glyph font (TrueType, quadratic outlines)
  *   - public/static/tabbar/*.png: the tab-bar pictures, grey and in the brand colour
+ *   - public/static/*.png: the goods lists' sort arrows, back-to-top button, grid expand and
+ *     collapse cells, and the stand-in for a missing category picture
  * Run it again after changing a drawing: `node scripts/icon-assets.mjs`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -911,4 +913,115 @@ for (const [name, draw] of Object.entries(tabs)) {
   }
   write(`public/static/tabbar/${name}.png`, png(draw(), 96, GREY))
   write(`public/static/tabbar/${name}_pre.png`, png(draw(), 96, BRAND))
+}
+
+// ---------------------------------------------------------------------------------------------
+// The goods lists' pictures: several shapes in their own colours, painted one over the other.
+
+function pngLayers(layers, size, margin = 0.06) {
+  const painted = layers.map((layer) => ({ ...layer, polys: layer.shapes.map((c) => flatten(c)) }))
+  const S = 4
+  const raw = Buffer.alloc(size * (size * 4 + 1))
+  for (let y = 0; y < size; y++) {
+    for (let x = 0; x < size; x++) {
+      let [r, g, b, a] = [0, 0, 0, 0]
+      for (const layer of painted) {
+        let hits = 0
+        for (let sy = 0; sy < S; sy++) {
+          for (let sx = 0; sx < S; sx++) {
+            const u = ((x + (sx + 0.5) / S) / size - margin) / (1 - 2 * margin)
+            const v = 1 - ((y + (sy + 0.5) / S) / size - margin) / (1 - 2 * margin)
+            if (winding(layer.polys, u, v) !== 0) hits++
+          }
+        }
+        const top = (hits / (S * S)) * (layer.alpha ?? 1)
+        if (top === 0) continue
+        // "over": the layer on what lies beneath, colours kept unpremultiplied
+        const out = top + a * (1 - top)
+        const mix = (c, d) => (c * top + d * a * (1 - top)) / out
+        r = mix(layer.color[0], r)
+        g = mix(layer.color[1], g)
+        b = mix(layer.color[2], b)
+        a = out
+      }
+      const at = y * (size * 4 + 1) + 1 + x * 4
+      raw[at] = Math.round(r)
+      raw[at + 1] = Math.round(g)
+      raw[at + 2] = Math.round(b)
+      raw[at + 3] = Math.round(a * 255)
+    }
+  }
+  const ihdr = Buffer.alloc(13)
+  ihdr.writeUInt32BE(size, 0)
+  ihdr.writeUInt32BE(size, 4)
+  ihdr[8] = 8
+  ihdr[9] = 6
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ])
+}
+
+const WHITE = [0xff, 0xff, 0xff]
+const LIGHT = [0xcc, 0xcc, 0xcc]
+const DARK = [0x66, 0x66, 0x66]
+const RED = [0xe6, 0x2e, 0xab]
+
+const upper = () => [poly(0.22, 0.56, 0.5, 0.92, 0.78, 0.56)]
+const lower = () => [poly(0.22, 0.44, 0.78, 0.44, 0.5, 0.08)]
+const chevron = (down) =>
+  down
+    ? [bar(0.3, 0.6, 0.5, 0.4, T), bar(0.5, 0.4, 0.7, 0.6, T)]
+    : [bar(0.3, 0.4, 0.5, 0.6, T), bar(0.5, 0.6, 0.7, 0.4, T)]
+
+/**
+ * A sort tab's arrows: "sort_up" is the state that puts the largest first (descending), so its
+ * lower, downward arrow is the marked one; "sort_down" marks the upper one.
+ */
+const lists = {
+  sort: [
+    { shapes: upper(), color: LIGHT },
+    { shapes: lower(), color: LIGHT },
+  ],
+  sort_up_white: [
+    { shapes: upper(), color: WHITE, alpha: 0.45 },
+    { shapes: lower(), color: WHITE },
+  ],
+  sort_down_white: [
+    { shapes: upper(), color: WHITE },
+    { shapes: lower(), color: WHITE, alpha: 0.45 },
+  ],
+  sort_up_red: [
+    { shapes: upper(), color: LIGHT },
+    { shapes: lower(), color: RED },
+  ],
+  sort_down_red: [
+    { shapes: upper(), color: RED },
+    { shapes: lower(), color: LIGHT },
+  ],
+  home_btn_top_nor: [
+    { shapes: [disc(0.5, 0.5, 0.48)], color: WHITE, alpha: 0.96 },
+    { shapes: ring(0.5, 0.5, 0.48, 0.03), color: LIGHT },
+    { shapes: [rect(0.3, 0.7, 0.4, 0.06)], color: DARK },
+    { shapes: [bar(0.5, 0.6, 0.5, 0.24, T * 0.8), ...chevron(false).map((c) => c)], color: DARK },
+  ],
+  'a44qz-sunsy': [
+    { shapes: ring(0.5, 0.5, 0.46, T * 0.7), color: [0x99, 0x99, 0x99] },
+    { shapes: chevron(true), color: [0x99, 0x99, 0x99] },
+  ],
+  'afs1i-9pfy9': [
+    { shapes: ring(0.5, 0.5, 0.46, T * 0.7), color: [0x99, 0x99, 0x99] },
+    { shapes: chevron(false), color: [0x99, 0x99, 0x99] },
+  ],
+  'empty/image': [
+    { shapes: [rect(0, 0, 1, 1)], color: [0xf2, 0xf2, 0xf2] },
+    { shapes: [poly(0.16, 0.24, 0.42, 0.6, 0.6, 0.4, 0.84, 0.24)], color: LIGHT },
+    { shapes: [disc(0.68, 0.7, 0.09)], color: LIGHT },
+  ],
+}
+
+for (const [name, layers] of Object.entries(lists)) {
+  write(`public/static/${name}.png`, pngLayers(layers, name.startsWith('sort') ? 48 : 96))
 }
