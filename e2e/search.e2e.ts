@@ -16,6 +16,8 @@ afterAll(async () => {
 const SHOP_SCREEN = new URL('../src/pages/index/shop.vue', import.meta.url)
 
 const top = (page: Page) => page.locator('.velko-screen--top')
+/** for what waits on the stand-in's first replies */
+const soon = { timeout: 5000 }
 
 async function onScreen(page: Page, route: string) {
   await expect.poll(() => top(page).getAttribute('data-route'), { timeout: 5000 }).toBe(route)
@@ -38,14 +40,16 @@ describe('keyword search', () => {
     const road = await openRoad(browser, '#/pages/search/search?empty=1')
     const { page } = road
     await onScreen(page, 'pages/search/search')
-    await expect.poll(() => top(page).locator('.search-page__word').count()).toBeGreaterThan(0)
+    await expect
+      .poll(() => top(page).locator('.search-page__word').count(), soon)
+      .toBeGreaterThan(0)
     await road.screenshot('search-page')
 
     const box = top(page).locator('.search-page input')
     await box.fill('洗面奶')
     await box.press('Enter')
     await onScreen(page, 'pages/goods/list')
-    await expect.poll(() => top(page).locator('.goods-col').count()).toBeGreaterThan(4)
+    await expect.poll(() => top(page).locator('.goods-col').count(), soon).toBeGreaterThan(4)
     expect(await top(page).locator('.zul-search__keyword').textContent()).toContain('洗面奶')
 
     // price, first descending, then ascending
@@ -74,7 +78,7 @@ describe('keyword search', () => {
     await top(page).locator('.zul-search__switch', { hasText: '搜工厂' }).click()
     await onScreen(page, 'pages/goods/list')
     await expect.poll(() => page.url()).toContain('search=shop')
-    await expect.poll(() => top(page).locator('.shop-info').count()).toBeGreaterThan(1)
+    await expect.poll(() => top(page).locator('.shop-info').count(), soon).toBeGreaterThan(1)
     await expect
       .poll(() => top(page).locator('.shop-info__level').first().textContent())
       .toMatch(/级服务$/)
@@ -94,12 +98,34 @@ describe('keyword search', () => {
     await road.context.close()
   })
 
-  it('says so when a keyword finds nothing', async () => {
-    const road = await openRoad(browser, '#/pages/goods/list?keyword=%E4%B8%8D%E5%AD%98%E5%9C%A8')
+  it('pages on down a long list, and the back-to-top button brings its start back', async () => {
+    const road = await openRoad(browser, '#/pages/goods/list?keyword=%E6%95%B4%E7%AE%B1')
     const { page } = road
+    const scroller = top(page).locator('.zul-list')
+    await expect.poll(() => top(page).locator('.goods-col').count(), soon).toBe(20)
+    await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
+    await expect.poll(() => top(page).locator('.goods-col').count()).toBe(40)
+    const button = top(page).locator('.search-results__top')
+    await expect.poll(() => button.isVisible()).toBe(true)
+    await road.screenshot('search-goods-scrolled')
+    await button.click()
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0)
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('hands a keyword with "&", "=", "#", "%" and spaces over as typed, and finds nothing', async () => {
+    const typed = ' 睡衣&search=shop #1 100% '
+    const road = await openRoad(browser, '#/pages/search/search?empty=1')
+    const { page } = road
+    await onScreen(page, 'pages/search/search')
+    await top(page).locator('.search-page input').fill(typed)
+    await top(page).locator('.search-page__submit').click()
+    await onScreen(page, 'pages/goods/list')
     await expect
-      .poll(() => top(page).locator('.van-empty__description').textContent())
-      .toBe('暂无找到与 “不存在” 相关的商品哦~')
+      .poll(() => top(page).locator('.van-empty__description').textContent(), soon)
+      .toBe(`暂无找到与 “${typed}” 相关的商品哦~`)
+    expect(await top(page).locator('.zul-search__switch').textContent()).toContain('搜工厂')
     await road.screenshot('search-nothing-found')
     expect(road.errors).toEqual([])
     await road.context.close()

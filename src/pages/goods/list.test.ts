@@ -277,6 +277,7 @@ describe('goods results', () => {
 
   it.each<{ query: Record<string, string>; keyword: string }>([
     { query: { keyword: 'zzz' }, keyword: 'zzz' },
+    { query: { keyword: ' 睡衣&search=shop #1 100% ' }, keyword: ' 睡衣&search=shop #1 100% ' },
     { query: {}, keyword: '' },
   ])('an empty result for "$keyword" says so', async ({ query, keyword }) => {
     const screen = await open(query)

@@ -73,8 +73,9 @@ export function useKeywordGoods(
   const initGoodsList = () => tracked(goods.initGoodsList, true)
   const retry = () => tracked(goods.getGoodsList, false)
 
+  // at the end, or after a failure, the list's load-more stays held (see useKeywordShops)
   async function getGoodsList() {
-    if (!failed.value) await tracked(goods.getGoodsList, false)
+    if (!failed.value && !goods.lastPage.value) await tracked(goods.getGoodsList, false)
   }
 
   function dropFilter() {

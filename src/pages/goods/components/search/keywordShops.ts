@@ -70,8 +70,10 @@ export function useKeywordShops(
   const initShopList = () => settled(shops.refresh())
   const retry = () => settled(shops.load())
 
+  // at the end, or after a failure, the list's load-more is left held: releasing it would make
+  // the list ask again at once, and again
   async function getShopList() {
-    if (!shops.error.value) await settled(shops.load())
+    if (!shops.error.value && !shops.finished.value) await settled(shops.load())
   }
 
   const shopListBottomText = computed(() => {
