@@ -20,6 +20,7 @@ import { seedSetting, type SettingTables } from './fixtures/setting'
 import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
+import { seedSearch, type SearchTables } from './fixtures/search'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -36,7 +37,8 @@ export type Db = AccountTables &
   SettingTables &
   FactoryTables &
   SkuTables &
-  GoodsDetailTables
+  GoodsDetailTables &
+  SearchTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -54,6 +56,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedFactory,
   seedSku,
   seedGoodsDetail,
+  seedSearch,
 ]
 
 function seed(): Db {

@@ -9,6 +9,8 @@ const search = (body: Record<string, string>) =>
   callApi('/online/goods/selectGoodsByKeyWord', { keyword: '整箱', pageSize: '100', ...body })
 
 const shown = (g: Item) => Math.round((g.price + g.yprice) * 100) / 100
+/** the goods the keyword "整箱" finds: every goods of the catalogue lines */
+const wholeCases = () => db.goods.filter((g) => g.name.includes('整箱'))
 
 describe('the catalogue lists', () => {
   it('page the whole catalogue by 20 over more than two pages', async () => {
@@ -33,7 +35,7 @@ describe('the catalogue lists', () => {
     ['8', (a: Item, b: Item) => b.minOrder - a.minOrder],
   ])('orderType %s sorts the list', async (orderType, order) => {
     const list: Item[] = (await search({ orderType })).data.list
-    expect(list).toHaveLength(db.goods.length)
+    expect(list).toHaveLength(wholeCases().length)
     for (let i = 1; i < list.length; i++) expect(order(list[i - 1], list[i])).toBeLessThanOrEqual(0)
   })
 
@@ -42,7 +44,11 @@ describe('the catalogue lists', () => {
     expect(priced.length).toBeGreaterThan(0)
     expect(priced.every((g) => shown(g) >= 20 && shown(g) <= 60)).toBe(true)
     const graded = (await search({ grade: '4' })).data.list as Item[]
-    expect(graded.map((g) => g.id)).toEqual(db.goods.filter((g) => g.grade === 4).map((g) => g.id))
+    expect(graded.map((g) => g.id)).toEqual(
+      wholeCases()
+        .filter((g) => g.grade === 4)
+        .map((g) => g.id),
+    )
     const levelled = (await search({ shopLevel: '5' })).data.list as Array<{ onlineShopId: number }>
     expect(new Set(levelled.map((g) => g.onlineShopId))).toEqual(new Set([301]))
   })

@@ -4,6 +4,8 @@
  *   - src/static/fonts/customIcon.ttf: the `customIcon` glyph font (TrueType, quadratic outlines)
  *   - public/static/tabbar/*.png: the tab-bar pictures, grey and in the brand colour
  *   - public/static/app/share_*.png: the share sheet's targets, a white sign on a coloured disc
+ *   - public/static/*.png: the goods lists' sort arrows, back-to-top button, grid expand and
+ *     collapse cells, and the stand-in for a missing category picture
  * Run it again after changing a drawing: `node scripts/icon-assets.mjs`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -833,7 +835,11 @@ function chunk(type, data) {
  * transparent ground.
  */
 function pngLayers(layers, size, margin = 0.06) {
-  const painted = layers.map(([contours, colour]) => [contours.map((c) => flatten(c)), colour])
+  const painted = layers.map(([contours, colour, alpha = 1]) => [
+    contours.map((c) => flatten(c)),
+    colour,
+    alpha,
+  ])
   const S = 4
   const raw = Buffer.alloc(size * (size * 4 + 1))
   for (let y = 0; y < size; y++) {
@@ -842,7 +848,7 @@ function pngLayers(layers, size, margin = 0.06) {
       // premultiplied colour and cover of the pixel; a bare pixel keeps the last colour
       let [pr, pg, pb, pa] = [0, 0, 0, 0]
       const [lr, lg, lb] = layers[layers.length - 1][1]
-      for (const [polys, [r, g, b]] of painted) {
+      for (const [polys, [r, g, b], alpha] of painted) {
         let hits = 0
         for (let sy = 0; sy < S; sy++) {
           for (let sx = 0; sx < S; sx++) {
@@ -851,7 +857,7 @@ function pngLayers(layers, size, margin = 0.06) {
             if (winding(polys, u, v) !== 0) hits++
           }
         }
-        const a = hits / (S * S)
+        const a = (hits / (S * S)) * alpha
         pr = r * a + pr * (1 - a)
         pg = g * a + pg * (1 - a)
         pb = b * a + pb * (1 - a)
@@ -948,4 +954,68 @@ for (const [name, draw] of Object.entries(tabs)) {
 }
 for (const [name, layers] of Object.entries(share)) {
   write(`public/static/app/${name}.png`, pngLayers(layers, 144, 0))
+}
+
+// ---------------------------------------------------------------------------------------------
+// The goods lists' pictures: several shapes in their own colours, painted one over the other.
+
+const LIGHT = [0xcc, 0xcc, 0xcc]
+const DARK = [0x66, 0x66, 0x66]
+const RED = [0xe6, 0x2e, 0xab]
+
+const upper = () => [poly(0.22, 0.56, 0.5, 0.92, 0.78, 0.56)]
+const lower = () => [poly(0.22, 0.44, 0.78, 0.44, 0.5, 0.08)]
+const chevron = (down) =>
+  down
+    ? [bar(0.3, 0.6, 0.5, 0.4, T), bar(0.5, 0.4, 0.7, 0.6, T)]
+    : [bar(0.3, 0.4, 0.5, 0.6, T), bar(0.5, 0.6, 0.7, 0.4, T)]
+
+/**
+ * A sort tab's arrows: "sort_up" is the state that puts the largest first (descending), so its
+ * lower, downward arrow is the marked one; "sort_down" marks the upper one.
+ */
+const lists = {
+  sort: [
+    [upper(), LIGHT],
+    [lower(), LIGHT],
+  ],
+  sort_up_white: [
+    [upper(), WHITE, 0.45],
+    [lower(), WHITE],
+  ],
+  sort_down_white: [
+    [upper(), WHITE],
+    [lower(), WHITE, 0.45],
+  ],
+  sort_up_red: [
+    [upper(), LIGHT],
+    [lower(), RED],
+  ],
+  sort_down_red: [
+    [upper(), RED],
+    [lower(), LIGHT],
+  ],
+  home_btn_top_nor: [
+    [[disc(0.5, 0.5, 0.48)], WHITE, 0.96],
+    [ring(0.5, 0.5, 0.48, 0.03), LIGHT],
+    [[rect(0.3, 0.7, 0.4, 0.06)], DARK],
+    [[bar(0.5, 0.6, 0.5, 0.24, T * 0.8), ...chevron(false).map((c) => c)], DARK],
+  ],
+  'a44qz-sunsy': [
+    [ring(0.5, 0.5, 0.46, T * 0.7), [0x99, 0x99, 0x99]],
+    [chevron(true), [0x99, 0x99, 0x99]],
+  ],
+  'afs1i-9pfy9': [
+    [ring(0.5, 0.5, 0.46, T * 0.7), [0x99, 0x99, 0x99]],
+    [chevron(false), [0x99, 0x99, 0x99]],
+  ],
+  'empty/image': [
+    [[rect(0, 0, 1, 1)], [0xf2, 0xf2, 0xf2]],
+    [[poly(0.16, 0.24, 0.42, 0.6, 0.6, 0.4, 0.84, 0.24)], LIGHT],
+    [[disc(0.68, 0.7, 0.09)], LIGHT],
+  ],
+}
+
+for (const [name, layers] of Object.entries(lists)) {
+  write(`public/static/${name}.png`, pngLayers(layers, name.startsWith('sort') ? 48 : 96))
 }

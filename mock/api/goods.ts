@@ -35,6 +35,16 @@ function ofModel(ctx: RequestContext, rows: GoodsRow[]): GoodsRow[] {
   return model === 1 || model === 2 ? rows.filter((g) => g.mallModelId === model) : rows
 }
 
+/** The words of the request's `keyword`, split at white space. */
+export function keywordWords(ctx: RequestContext): string[] {
+  return text(ctx, 'keyword').split(/\s+/).filter(Boolean)
+}
+
+export function holdsAll(haystack: string, words: readonly string[]): boolean {
+  const lower = haystack.toLowerCase()
+  return words.every((w) => lower.includes(w.toLowerCase()))
+}
+
 const SHELF_DAYS: Record<string, number> = { '0': 7, '1': 15, '2': 30 }
 
 function shelved(row: GoodsRow, days: number): boolean {
@@ -161,10 +171,11 @@ export const goodsHandlers = [
     )
   }),
 
+  // every word of the keyword in the goods' name; an empty keyword finds nothing
   post(api('/online/goods/selectGoodsByKeyWord'), (ctx) => {
-    const keyword = text(ctx, 'keyword').trim()
-    const rows = keyword
-      ? db.goods.filter((g) => g.name.includes(keyword) || g.goods_short_name.includes(keyword))
+    const words = keywordWords(ctx)
+    const rows = words.length
+      ? db.goods.filter((g) => holdsAll(`${g.name} ${g.goods_short_name}`, words))
       : []
     return paged(ctx, rows)
   }),

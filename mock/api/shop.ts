@@ -7,6 +7,7 @@ import type { GoodsRow, ShopRow } from '../fixtures/goods'
 import { SHOP_SERVICE_ACCOUNTS } from '../fixtures/notices'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
+import { holdsAll, keywordWords } from './goods'
 
 /** The shop record as the shop lookups send it. */
 export interface OnlineShop extends ShopRow {
@@ -58,7 +59,30 @@ function hotPage(ctx: RequestContext, shopId: number, pageSize: number) {
   })
 }
 
+/** A factory is found by its name or by the names of the goods it sells. */
+function findsShop(shop: ShopRow, words: readonly string[]): boolean {
+  if (holdsAll(shop.shopName, words)) return true
+  const names = db.goods
+    .filter((g) => g.onlineShopId === shop.id)
+    .map((g) => g.name)
+    .join(' ')
+  return holdsAll(names, words)
+}
+
 export const shopHandlers = [
+  // the factory search: best served first; `shopLevel` above 0 keeps that service level only
+  post(api('/online/shop/selectOnlineShopPage'), (ctx) => {
+    const words = keywordWords(ctx)
+    const level = num(ctx, 'shopLevel', 0)
+    const rows = words.length
+      ? db.shops
+          .filter((s) => (level > 0 ? s.level === level : true) && findsShop(s, words))
+          .sort((a, b) => b.level - a.level || a.id - b.id)
+      : []
+    const result = page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)
+    return ok({ ...result, list: result.list.map(shopRecord) })
+  }),
+
   // the contact actions read `accountId`; an unknown shop answers no record
   post(api('/online/shop/selectShopDetail'), (ctx) => {
     const shop = shopOf(num(ctx, 'id'))

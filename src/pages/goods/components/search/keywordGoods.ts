@@ -1,0 +1,141 @@
+/**
+ * The goods results of a keyword: the goods list, its sorts, and the filter panel, whose choices
+ * count only once confirmed with "确定".
+ */
+import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
+import { GOODS_BY_KEYWORD } from '@/api/search'
+import { emptyFilter, FILTER_EMPTY_TEXT, isEmptyFilter } from '@/components/app/goodsFilter'
+import { useGoods, type Goods, type PullDownList } from '@/mixins/goods'
+import type { GoodsFilter } from '@/types/goods'
+import { toast } from '@/utils/tools'
+
+export const FILTERED_EMPTY_TEXT = '抱歉，筛选后找不到相关的商品哦~'
+
+export function goodsEmptyText(keyword: string): string {
+  return `暂无找到与 “${keyword}” 相关的商品哦~`
+}
+
+export interface KeywordGoods {
+  goods: Goods
+  /** the panel is open */
+  isFilter: Ref<boolean>
+  /** what the panel shows and edits */
+  draft: Ref<GoodsFilter>
+  /** the filter in force, sent with every page until the next sort */
+  applied: Ref<GoodsFilter | null>
+  /** the last page asked for failed; the user retries it */
+  failed: Ref<boolean>
+  initGoodsList: () => Promise<void>
+  /** the list's load-more; after a failure only `retry` asks again */
+  getGoodsList: () => Promise<void>
+  retry: () => Promise<void>
+  beforeOrderGoodsList: (code: number) => Promise<void>
+  openFilter: () => void
+  closeFilter: () => void
+  resetFilter: () => void
+  confirmFilter: () => Promise<void>
+}
+
+export function useKeywordGoods(
+  keyword: string,
+  list: MaybeRefOrGetter<PullDownList | null | undefined>,
+): KeywordGoods {
+  const listBottomText2 = ref(goodsEmptyText(keyword))
+  const config = (post: Record<string, unknown>) => ({
+    mode: 'selectGoodsByKeyWord',
+    api: GOODS_BY_KEYWORD,
+    post: { keyword, ...post },
+  })
+  const goods = useGoods({ config: config({}), list, listBottomText2 })
+  // no order at all until a tab is tapped, rather than the default order's 0
+  goods.orderType.value = ''
+
+  const isFilter = ref(false)
+  const draft = ref<GoodsFilter>(emptyFilter())
+  const applied = ref<GoodsFilter | null>(null)
+  const failed = ref(false)
+
+  // a restart makes the outcome of every older call irrelevant
+  let restarts = 0
+
+  /** Runs a load of the list and tells whether its page failed to come. */
+  async function tracked(run: () => Promise<void>, restart: boolean) {
+    if (restart) restarts += 1
+    const own = restarts
+    const asked = restart ? 1 : goods.pageNumber.value
+    failed.value = false
+    await run()
+    // a newer start, a page still on its way (this call joined or was refused), or the end
+    if (own !== restarts || goods.isRequest.value || goods.lastPage.value) return
+    failed.value = goods.pageNumber.value === asked
+  }
+
+  const initGoodsList = () => tracked(goods.initGoodsList, true)
+  const retry = () => tracked(goods.getGoodsList, false)
+
+  // at the end, or after a failure, the list's load-more stays held (see useKeywordShops)
+  async function getGoodsList() {
+    if (!failed.value && !goods.lastPage.value) await tracked(goods.getGoodsList, false)
+  }
+
+  function dropFilter() {
+    draft.value = emptyFilter()
+    applied.value = null
+    listBottomText2.value = goodsEmptyText(keyword)
+    goods.initGoodsMixinsConfig(config({}))
+  }
+
+  /** A sort drops the confirmed filter and reloads in its order. */
+  function beforeOrderGoodsList(code: number) {
+    dropFilter()
+    return tracked(() => goods.orderGoodsList(code), true)
+  }
+
+  function openFilter() {
+    draft.value = applied.value ? { ...applied.value } : emptyFilter()
+    isFilter.value = true
+  }
+
+  /** closing without "确定" leaves the filter in force as it was */
+  function closeFilter() {
+    isFilter.value = false
+  }
+
+  function resetFilter() {
+    draft.value = emptyFilter()
+  }
+
+  async function confirmFilter() {
+    const chosen = draft.value
+    // without a favourites order the list keeps the order of its sort tab
+    const filter: GoodsFilter = {
+      ...chosen,
+      orderType: chosen.orderType !== '' ? chosen.orderType : goods.orderType.value,
+    }
+    if (isEmptyFilter(filter)) {
+      toast(FILTER_EMPTY_TEXT)
+      return
+    }
+    isFilter.value = false
+    applied.value = filter
+    listBottomText2.value = FILTERED_EMPTY_TEXT
+    goods.initGoodsMixinsConfig(config({ ...filter }))
+    await initGoodsList()
+  }
+
+  return {
+    goods,
+    isFilter,
+    draft,
+    applied,
+    failed,
+    initGoodsList,
+    getGoodsList,
+    retry,
+    beforeOrderGoodsList,
+    openFilter,
+    closeFilter,
+    resetFilter,
+    confirmFilter,
+  }
+}
