@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { throttle } from './throttle'
+import { defineComponent, h, type Component } from 'vue'
+import { mountScreen } from '@/platform/stack/testing'
+import { screenThrottle, throttle } from './throttle'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -39,5 +41,50 @@ describe('throttle', () => {
     }
     sheet.pushPay('DD1', 2)
     expect(sheet.sent).toEqual([['DD1', 2]])
+  })
+})
+
+describe('screenThrottle', () => {
+  /** A sheet kind: its button runs `pay` through the screen's window of that kind. */
+  const sheet = (kind: string, paid: string[], label: string) =>
+    defineComponent({
+      setup() {
+        const pay = screenThrottle(kind, () => paid.push(label))
+        return () => h('button', { class: label, onClick: () => pay() })
+      },
+    })
+
+  it('one window per screen and kind: sheets of a screen share it, other screens do not', async () => {
+    const paid: string[] = []
+    const onScreen = (route: string, ...children: Component[]) =>
+      mountScreen(
+        defineComponent({
+          setup: () => () =>
+            h(
+              'div',
+              children.map((c) => h(c)),
+            ),
+        }),
+        { route },
+      )
+    const payment = onScreen(
+      '/pages/order/payment',
+      sheet('OrderPayment', paid, 'a'),
+      sheet('OrderPayment', paid, 'b'),
+      sheet('JoinPayment', paid, 'join'),
+    )
+    const detail = onScreen('/pages/order/detail', sheet('OrderPayment', paid, 'other'))
+
+    await payment.wrapper.find('.a').trigger('click')
+    await payment.wrapper.find('.b').trigger('click')
+    await payment.wrapper.find('.join').trigger('click')
+    await detail.wrapper.find('.other').trigger('click')
+    expect(paid).toEqual(['a', 'join', 'other'])
+
+    vi.setSystemTime(3001)
+    await payment.wrapper.find('.b').trigger('click')
+    expect(paid).toEqual(['a', 'join', 'other', 'b'])
+    payment.unload()
+    detail.unload()
   })
 })
