@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h, type Component } from 'vue'
+import { h, type Component } from 'vue'
 import { mountScreen } from '@/platform/stack/testing'
 import { screenThrottle, throttle } from './throttle'
 
@@ -45,35 +45,34 @@ describe('throttle', () => {
 })
 
 describe('screenThrottle', () => {
-  /** A sheet kind: its button runs `pay` through the screen's window of that kind. */
-  const sheet = (kind: string, paid: string[], label: string) =>
-    defineComponent({
-      setup() {
-        const pay = screenThrottle(kind, () => paid.push(label))
-        return () => h('button', { class: label, onClick: () => pay() })
+  const paid: string[] = []
+  /** A sheet: its button runs `pay` through the screen's window of the sheet's kind. */
+  const Sheet: Component = {
+    props: { kind: String, label: String },
+    setup(props: Record<string, string>) {
+      const pay = screenThrottle(props.kind, () => paid.push(props.label))
+      return () => h('button', { class: props.label, onClick: () => pay() })
+    },
+  }
+  const onScreen = (route: string, sheets: Array<[kind: string, label: string]>) =>
+    mountScreen(
+      {
+        render: () =>
+          h(
+            'div',
+            sheets.map(([kind, label]) => h(Sheet, { kind, label })),
+          ),
       },
-    })
+      { route },
+    )
 
   it('one window per screen and kind: sheets of a screen share it, other screens do not', async () => {
-    const paid: string[] = []
-    const onScreen = (route: string, ...children: Component[]) =>
-      mountScreen(
-        defineComponent({
-          setup: () => () =>
-            h(
-              'div',
-              children.map((c) => h(c)),
-            ),
-        }),
-        { route },
-      )
-    const payment = onScreen(
-      '/pages/order/payment',
-      sheet('OrderPayment', paid, 'a'),
-      sheet('OrderPayment', paid, 'b'),
-      sheet('JoinPayment', paid, 'join'),
-    )
-    const detail = onScreen('/pages/order/detail', sheet('OrderPayment', paid, 'other'))
+    const payment = onScreen('/pages/order/payment', [
+      ['OrderPayment', 'a'],
+      ['OrderPayment', 'b'],
+      ['JoinPayment', 'join'],
+    ])
+    const detail = onScreen('/pages/order/detail', [['OrderPayment', 'other']])
 
     await payment.wrapper.find('.a').trigger('click')
     await payment.wrapper.find('.b').trigger('click')
