@@ -156,6 +156,26 @@ describe('the cart tab, signed in', () => {
     expect(ticked()).toBe(3)
   })
 
+  it('a refused load changes nothing; a good one refills the cart copies', async () => {
+    signIn()
+    useStore().setCacheCartGoodsSku({ goodsId: 42, sku_list: [{ skuId: 'gone', num: 1 }] })
+    await open()
+    expect(useStore().cacheCartGoodsSku).not.toHaveProperty('42')
+    expect(Object.keys(useStore().cacheCartGoodsSku)).toHaveLength(8)
+    expect((stored('cart_list') as unknown[]).length).toBe(4)
+    await goodsTick(1001)
+    const before = total()
+
+    misbehave(SELECT, 'code0', { desc: '服务器繁忙' })
+    db.cartRows = []
+    events.emit('cart_refresh')
+    await settle(100)
+    expect(goodsIds()).toHaveLength(8)
+    expect(ticked()).toBe(1)
+    expect(total()).toBe(before)
+    expect(toasts()).toEqual([])
+  })
+
   it('keeps the ticks over a reload, drops goods that are gone, and counts "全选"', async () => {
     signIn()
     useFakes().storage.setSync('cart_select_list', [CART_LIPSTICK_ID, 1, BULK_GOODS_ID])
@@ -229,6 +249,14 @@ describe('the cart tab, signed in', () => {
     useFakes().feedback.modalAnswers.push(false)
     await tap('删除')
     expect(requests(DELETE)).toHaveLength(1)
+
+    // nor does a second "收藏" while the first runs
+    misbehave(FOLLOW, 'slow', { ms: 300 })
+    await tap('收藏')
+    await tap('收藏')
+    await settle(400)
+    expect(requests(FOLLOW)).toHaveLength(1)
+    expect(toasts().filter((t) => t === '收藏成功')).toHaveLength(1)
   })
 
   it('says what is missing when nothing is ticked', async () => {
@@ -337,7 +365,11 @@ describe('the cart tab, signed in', () => {
 
 describe('the cart tab, signed out', () => {
   it('asks to sign in, and every action leads there at most once in 2000 ms', async () => {
-    await open()
+    screen = mountScreen(Cart, { route: ROUTE, mount: { attachTo: document.body } })
+    await settle(400)
+    // the empty state waits for the show to settle
+    expect(w().text()).not.toContain('请您先登陆账号')
+    await settle(200)
     expect(requests(SELECT)).toHaveLength(1)
     expect(w().text()).toContain('请您先登陆账号')
     expect(w().get('.cart-page__count').text()).toBe('共0件商品')
@@ -354,8 +386,14 @@ describe('the cart tab, signed out', () => {
     await tap('登 陆')
     expect(useFakes().navigator.urls.at(-1)).toBe('/pages/authorize/login')
 
-    // the sign-in reloads the cart
+    // the sign-in reloads the cart; a sign-out leaves nothing of it
     signIn()
     await until(() => expect(goodsIds()).toHaveLength(8))
+    await goodsTick(1001)
+    useStore().setState({ key: 'isLogin', value: false })
+    await settle()
+    expect(goodsIds()).toEqual([])
+    expect(total()).toBe('¥0.00')
+    expect(w().text()).toContain('请您先登陆账号')
   })
 })

@@ -118,6 +118,20 @@ export function useCart() {
     storeCopies(shops)
   }
 
+  /** Signed out: nothing of the account's cart stays on the tab. */
+  function forget() {
+    load.cancel()
+    loading.value = false
+    failed.value = false
+    loaded.value = false
+    list.value = []
+    sel_all_arr.value = []
+    is_management.value = false
+    is_all_checked.value = false
+    cart_num.value = 0
+    getCart_total_price()
+  }
+
   function toggleSelected(change: TickChange) {
     if (change.type === 'all') {
       if (lineCount(list.value) === 0) return
@@ -199,6 +213,7 @@ export function useCart() {
     failed,
     loaded,
     getDataLists,
+    forget,
     toggleSelected,
     getCartSelectList,
     getCart_total_price,
