@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { throttle } from './throttle'
+import { h, type Component } from 'vue'
+import { mountScreen } from '@/platform/stack/testing'
+import { screenThrottle, throttle } from './throttle'
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -39,5 +41,49 @@ describe('throttle', () => {
     }
     sheet.pushPay('DD1', 2)
     expect(sheet.sent).toEqual([['DD1', 2]])
+  })
+})
+
+describe('screenThrottle', () => {
+  const paid: string[] = []
+  /** A sheet: its button runs `pay` through the screen's window of the sheet's kind. */
+  const Sheet: Component = {
+    props: { kind: String, label: String },
+    setup(props: Record<string, string>) {
+      const pay = screenThrottle(props.kind, () => paid.push(props.label))
+      return () => h('button', { class: props.label, onClick: () => pay() })
+    },
+  }
+  const onScreen = (route: string, sheets: Array<[kind: string, label: string]>) =>
+    mountScreen(
+      {
+        render: () =>
+          h(
+            'div',
+            sheets.map(([kind, label]) => h(Sheet, { kind, label })),
+          ),
+      },
+      { route },
+    )
+
+  it('one window per screen and kind: sheets of a screen share it, other screens do not', async () => {
+    const payment = onScreen('/pages/order/payment', [
+      ['OrderPayment', 'a'],
+      ['OrderPayment', 'b'],
+      ['JoinPayment', 'join'],
+    ])
+    const detail = onScreen('/pages/order/detail', [['OrderPayment', 'other']])
+
+    await payment.wrapper.find('.a').trigger('click')
+    await payment.wrapper.find('.b').trigger('click')
+    await payment.wrapper.find('.join').trigger('click')
+    await detail.wrapper.find('.other').trigger('click')
+    expect(paid).toEqual(['a', 'join', 'other'])
+
+    vi.setSystemTime(3001)
+    await payment.wrapper.find('.b').trigger('click')
+    expect(paid).toEqual(['a', 'join', 'other', 'b'])
+    payment.unload()
+    detail.unload()
   })
 })

@@ -161,6 +161,22 @@ describe('colour groups', () => {
     ])
   })
 
+  it('restores a cart row by its sku, though its own row number is some other sku id', () => {
+    const groups = redAndWine()
+    // cart row 'r-m' is the row of sku 'r-s'; sku 'r-m' has no row in the cart
+    restoreFromLine(groups, [
+      {
+        attributeList: [
+          { id: 1, name: '红', count: 7, list: [{ id: 'r-m', skuId: 'r-s', name: 'S', num: '7' }] },
+        ],
+      },
+    ])
+    expect(groups[0].list.map((r) => [r.id, r.num])).toEqual([
+      ['r-s', 7],
+      ['r-m', 0],
+    ])
+  })
+
   it.each([undefined, null, 'x', [], [{}], [{ attributeList: 'x' }], [{ attributeList: [null] }]])(
     'a line without colours (%j) restores nothing',
     (specList) => {

@@ -44,7 +44,8 @@ export interface ConfirmOrderGoods {
   specList: GoodsSpec[]
   sku_list: SkuGroup[]
   unitType: number
-  unit: number
+  /** the picker sends the `unitType` code, the cart the tiers' piece word */
+  unit: number | string
   step: number
   yprice: number
   secondUnitList?: SecondUnit[]
@@ -72,7 +73,9 @@ export function whole(value: unknown): number {
 // Packs and stock
 
 /** Pieces per step: the pack size of a goods sold by packs, else 1. */
-export function packStep(detail: Pick<GoodsDetail, 'unitType' | 'secondUnitList'>): number {
+export function packStep(
+  detail: Pick<GoodsDetail, 'unitType'> & { secondUnitList?: readonly SecondUnit[] | null },
+): number {
   if (Number(detail.unitType) !== 1) return 1
   const size = Math.floor(Number(detail.secondUnitList?.[0]?.magnification))
   return Number.isFinite(size) && size >= 1 ? size : 1
@@ -177,9 +180,12 @@ export function recount(groups: SkuGroup[]): number {
 /**
  * Takes the quantities of a cart or settlement line: each colour is found among the line's colours
  * by its id, else by its name (never by position), and each size by its sku id, else its label.
+ * A cart row names its sku in `skuId` (its `id` is the cart row's own number, which may equal
+ * some sku's id), so a row that carries `skuId` is matched by it alone.
  */
 export function restoreFromLine(groups: SkuGroup[], lineSpecList: unknown): void {
   const old = firstAttributes(lineSpecList)
+  const skuOf = (r: Record<string, unknown>) => (r.skuId !== undefined ? r.skuId : r.id)
   for (const group of groups) {
     const match = old.find((o) => same(o.id, group.id)) ?? old.find((o) => same(o.name, group.name))
     if (!match || !(Number(match.count) > 0) || !Array.isArray(match.list)) continue
@@ -187,7 +193,8 @@ export function restoreFromLine(groups: SkuGroup[], lineSpecList: unknown): void
       (r) => r && typeof r === 'object',
     )
     for (const row of group.list) {
-      const from = rows.find((r) => same(r.id, row.id)) ?? rows.find((r) => same(r.name, row.name))
+      const from =
+        rows.find((r) => same(skuOf(r), row.id)) ?? rows.find((r) => same(r.name, row.name))
       if (from) row.num = whole(from.num)
     }
   }
@@ -263,8 +270,11 @@ export function tierIndex(total: number, tiers: readonly PriceTier[]): number {
   return 1
 }
 
+/** A sku's three prices: below the second tier, from it, and from the third. */
+export type TierPrices = Pick<GoodsSku, 'firstPrice' | 'lastPrice' | 'subsidyPrice'>
+
 /** The unit price of a size under a tier index. */
-export function unitPrice(row: GoodsSku, index: number, yprice: unknown): number {
+export function unitPrice(row: TierPrices, index: number, yprice: unknown): number {
   if (index === 2) return actualPrice(row.subsidyPrice, 0)
   if (index === 1) return actualPrice(row.lastPrice, 0)
   return actualPrice(row.firstPrice, yprice)
@@ -285,12 +295,23 @@ export function priceSelection(
   const first = tiers[0] ? Number(tiers[0].num) : 0
   if (count < first) return { index: previousIndex, total: 0 }
   const index = tierIndex(count, tiers)
-  // in cents, so that a sum of many lines carries no binary remainder
+  return { index, total: amountAt(rows, index, yprice) }
+}
+
+/**
+ * What rows cost at the unit prices of one tier index: each row's amount to the cent, summed in
+ * cents, so that a sum of many lines carries no binary remainder.
+ */
+export function amountAt(
+  rows: ReadonlyArray<TierPrices & { num: number }>,
+  index: number,
+  yprice: unknown,
+): number {
   const cents = rows.reduce(
     (sum, row) => sum + Math.round(unitPrice(row, index, yprice) * 100) * row.num,
     0,
   )
-  return { index, total: toFixedPrice(cents / 100) }
+  return toFixedPrice(cents / 100)
 }
 
 /** Writes the applying unit price into every size's `price` before a hand-over. */
