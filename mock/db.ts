@@ -18,6 +18,7 @@ import { seedCollect, type FollowTables } from './fixtures/collect'
 import { seedMine, type MineTables } from './fixtures/mine'
 import { seedSetting, type SettingTables } from './fixtures/setting'
 import { seedFactory, type FactoryTables } from './fixtures/factory'
+import { seedHome, type HomeTables } from './fixtures/home'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -32,7 +33,8 @@ export type Db = AccountTables &
   FollowTables &
   MineTables &
   SettingTables &
-  FactoryTables
+  FactoryTables &
+  HomeTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -48,6 +50,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedMine,
   seedSetting,
   seedFactory,
+  seedHome,
 ]
 
 function seed(): Db {

@@ -10,6 +10,9 @@ const search = (body: Record<string, string>) =>
 
 const shown = (g: Item) => Math.round((g.price + g.yprice) * 100) / 100
 
+/** the goods the keyword "整箱" finds: the first catalogue's */
+const wholeBoxes = () => db.goods.filter((g) => g.name.includes('整箱'))
+
 describe('the catalogue lists', () => {
   it('page the whole catalogue by 20 over more than two pages', async () => {
     const pages = []
@@ -33,7 +36,7 @@ describe('the catalogue lists', () => {
     ['8', (a: Item, b: Item) => b.minOrder - a.minOrder],
   ])('orderType %s sorts the list', async (orderType, order) => {
     const list: Item[] = (await search({ orderType })).data.list
-    expect(list).toHaveLength(db.goods.length)
+    expect(list).toHaveLength(wholeBoxes().length)
     for (let i = 1; i < list.length; i++) expect(order(list[i - 1], list[i])).toBeLessThanOrEqual(0)
   })
 
@@ -42,7 +45,11 @@ describe('the catalogue lists', () => {
     expect(priced.length).toBeGreaterThan(0)
     expect(priced.every((g) => shown(g) >= 20 && shown(g) <= 60)).toBe(true)
     const graded = (await search({ grade: '4' })).data.list as Item[]
-    expect(graded.map((g) => g.id)).toEqual(db.goods.filter((g) => g.grade === 4).map((g) => g.id))
+    expect(graded.map((g) => g.id)).toEqual(
+      wholeBoxes()
+        .filter((g) => g.grade === 4)
+        .map((g) => g.id),
+    )
     const levelled = (await search({ shopLevel: '5' })).data.list as Array<{ onlineShopId: number }>
     expect(new Set(levelled.map((g) => g.onlineShopId))).toEqual(new Set([301]))
   })
@@ -54,7 +61,13 @@ describe('the catalogue lists', () => {
       { query: { mallModelId: '1' } },
     )
     const list = (await home.json()).data.list
-    expect(list).toHaveLength(12)
+    const knitwear = db.goods.filter((g) => g.mallModelId === 1).length
+    expect(knitwear).toBeGreaterThan(100)
+    expect(list).toHaveLength(100)
+    const models = new Set(
+      list.map((g: { goods_id: number }) => db.goods.find((r) => r.id === g.goods_id)!.mallModelId),
+    )
+    expect(models).toEqual(new Set([1]))
     expect(list[0]).toHaveProperty('goods_id')
     expect(list[0]).not.toHaveProperty('id')
     const recommended = await callApi('/online/goods/selectRecommendedGoods', { pageSize: '100' })

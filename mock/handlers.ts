@@ -20,6 +20,7 @@ import { settingHandlers } from './api/setting'
 import { factoryHandlers } from './api/factory'
 import { shopHandlers } from './api/shop'
 import { fxshareHandlers } from './api/fxshare'
+import { homeHandlers } from './api/home'
 
 export const handlers = [
   ...accountHandlers,
@@ -43,4 +44,5 @@ export const handlers = [
   ...factoryHandlers,
   ...shopHandlers,
   ...fxshareHandlers,
+  ...homeHandlers,
 ]

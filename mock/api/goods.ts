@@ -162,6 +162,13 @@ export const goodsHandlers = [
   }),
 
   post(api('/online/goods/selectGoodsByKeyWord'), (ctx) => {
+    // the home tab's hot goods: the popular goods of the mode, best sellers first
+    if (text(ctx, 'isPopular') === '1') {
+      const popular = ofModel(ctx, db.goods)
+        .filter((g) => g.popular)
+        .sort((a, b) => b.sellCount - a.sellCount || a.id - b.id)
+      return paged(ctx, popular)
+    }
     const keyword = text(ctx, 'keyword').trim()
     const rows = keyword
       ? db.goods.filter((g) => g.name.includes(keyword) || g.goods_short_name.includes(keyword))
