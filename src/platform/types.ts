@@ -138,9 +138,16 @@ export interface SubWindowShowOptions {
   duration?: number
 }
 
+export interface SubWindowHideOptions {
+  /** 'fade-out' lets the sub-window fade away over `duration` ms; taps pass through meanwhile */
+  animation?: 'fade-out' | 'none'
+  duration?: number
+}
+
 export interface SubWindowFacility {
   show(id: string, opts?: SubWindowShowOptions): Promise<void>
-  hide(id: string): Promise<void>
+  /** resolves once the sub-window is gone (after its fade-out) */
+  hide(id: string, opts?: SubWindowHideOptions): Promise<void>
   isShown(id: string): boolean
 }
 

@@ -1,9 +1,11 @@
 import { subWindowById } from '@/pages'
-import type { SubWindowFacility, SubWindowShowOptions } from '../types'
+import type { SubWindowFacility, SubWindowHideOptions, SubWindowShowOptions } from '../types'
 
 export interface FakeSubWindow extends SubWindowFacility {
   shows: Array<{ id: string; opts?: SubWindowShowOptions }>
   hides: string[]
+  /** the options of each hide that gave some, in order */
+  hideOptions: Array<{ id: string; opts: SubWindowHideOptions }>
 }
 
 /** Sub-windows without screens: records shows and hides; an undeclared id is refused. */
@@ -15,14 +17,16 @@ export function createFakeSubWindow(): FakeSubWindow {
   const fake: FakeSubWindow = {
     shows: [],
     hides: [],
+    hideOptions: [],
     async show(id, opts) {
       check('show', id)
       fake.shows.push(opts ? { id, opts } : { id })
       shown.add(id)
     },
-    async hide(id) {
+    async hide(id, opts) {
       check('hide', id)
       fake.hides.push(id)
+      if (opts) fake.hideOptions.push({ id, opts })
       shown.delete(id)
     },
     isShown: (id) => shown.has(id),

@@ -6,7 +6,7 @@ import type { SubWindowStack } from '../stack/subwindows'
 export function createWebSubWindow(windows: SubWindowStack = appSubWindows()): SubWindowFacility {
   return {
     show: (id, opts) => windows.show(id, opts),
-    hide: (id) => windows.hide(id),
+    hide: (id, opts) => windows.hide(id, opts),
     isShown: (id) => windows.isShown(id),
   }
 }
