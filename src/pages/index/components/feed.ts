@@ -65,7 +65,12 @@ export interface HomeFeed {
   /** the personalised rows and the recommendations' title show */
   personalised: ComputedRef<boolean>
   rows: ComputedRef<FeedRow[]>
+  /** the whole feed from its start */
   init: () => void
+  /** the search-service section from page 1 (waits for a page still on its way) */
+  restartEs: () => Promise<void>
+  /** the selected goods from page 1, `delay` ms later (the recommendations are emptied too) */
+  startSelected: (delay?: number) => void
   loadmore: () => void
   retry: () => void
   getHotGoodsList: () => Promise<void>
@@ -144,6 +149,19 @@ export function useHomeFeed(): HomeFeed {
   }
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  // until a restart has asked its first page, load-more has no page of the selected goods to add
+  let selectedStarted = false
+  function startSelected(delay = 0) {
+    selectedStarted = false
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      selectedFrom = 1
+      selectedStarted = true
+      void goods.initGoodsList()
+    }, delay)
+    timers.add(timer)
+  }
+
   function init() {
     failed.value = false
     hotGoodsList.value = []
@@ -152,12 +170,7 @@ export function useHomeFeed(): HomeFeed {
     void restartEs()
     void getHotGoodsList()
     goods.initGoodsMixinsConfig({ ...HOME_GOODS_CONFIG })
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      selectedFrom = 1
-      void goods.initGoodsList()
-    }, 0)
-    timers.add(timer)
+    startSelected()
   }
 
   function loadmore() {
@@ -165,7 +178,10 @@ export function useHomeFeed(): HomeFeed {
       void es.selectEspage()
       return
     }
-    if (failed.value) return
+    if (failed.value || !selectedStarted) return
+    // once the recommendations have ended too the feed is at its end (an empty list of them
+    // would otherwise start them again)
+    if (goods.lastPage.value && recommend.recommendGoods.lastPage) return
     void goods.getGoodsList()
   }
 
@@ -237,6 +253,8 @@ export function useHomeFeed(): HomeFeed {
     personalised,
     rows,
     init,
+    restartEs,
+    startSelected,
     loadmore,
     retry,
     getHotGoodsList,
