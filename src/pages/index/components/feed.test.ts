@@ -9,6 +9,7 @@ import { DEMO_SESSION, DEMO_USER_ID } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
 import HomeFeed from './HomeFeed.vue'
+import GoodsList from './index.goodsList.vue'
 import { ROW_HEIGHTS, useHomeFeed, type HomeFeed as Feed } from './feed'
 
 const SELECTED = /selectSelectGoodsNewsPage/
@@ -270,5 +271,31 @@ describe('a feed of 1000 goods', () => {
     await scrollTo(0)
     expect(document.querySelector('.goods-row')?.textContent).toContain('测试商品1')
     expect(document.querySelectorAll('.virtual-rows__row').length).toBeLessThan(15)
+  })
+})
+
+describe('the packaged feed', () => {
+  it('loads by itself, and `initHotGoodsList` starts every section again', async () => {
+    selectedGoods(30)
+    wrapper = mount(GoodsList, { props: { delay: 300 }, attachTo: document.body })
+    await settle(5)
+    // hot goods at once, the selected goods only after the delay
+    expect(requests(/selectGoodsByKeyWord/)).toHaveLength(1)
+    expect(requests(SELECTED)).toHaveLength(0)
+    await settle(300)
+    expect(requests(SELECTED).map((r) => r.body.pageNumber)).toEqual(['1'])
+    expect(wrapper.findAll('.home-feed__row').length).toBeGreaterThan(0)
+
+    const exposed = wrapper.vm as unknown as { initHotGoodsList: () => Promise<void> }
+    await exposed.initHotGoodsList()
+    await settle(5)
+    expect(requests(/selectGoodsByKeyWord/)).toHaveLength(2)
+    expect(requests(SELECTED).map((r) => r.body.pageNumber)).toEqual(['1', '1'])
+  })
+
+  it('without `autoload` the selected goods wait for the host', async () => {
+    wrapper = mount(GoodsList, { props: { autoload: false }, attachTo: document.body })
+    await settle(10)
+    expect(requests(SELECTED)).toHaveLength(0)
   })
 })

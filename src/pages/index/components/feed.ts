@@ -71,6 +71,8 @@ export interface HomeFeed {
   restartEs: () => Promise<void>
   /** the selected goods from page 1, `delay` ms later (the recommendations are emptied too) */
   startSelected: (delay?: number) => void
+  /** empties the hot, selected and recommended goods; nothing more is asked until a start */
+  clearSections: () => void
   loadmore: () => void
   retry: () => void
   getHotGoodsList: () => Promise<void>
@@ -160,6 +162,14 @@ export function useHomeFeed(): HomeFeed {
       void goods.initGoodsList()
     }, delay)
     timers.add(timer)
+  }
+
+  function clearSections() {
+    failed.value = false
+    selectedStarted = false
+    hotGoodsList.value = []
+    goods.clearGoodsList()
+    recommend.clearRecommendGoodsList()
   }
 
   function init() {
@@ -255,6 +265,7 @@ export function useHomeFeed(): HomeFeed {
     init,
     restartEs,
     startSelected,
+    clearSections,
     loadmore,
     retry,
     getHotGoodsList,
