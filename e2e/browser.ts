@@ -41,8 +41,20 @@ export interface Road {
   screenshot(name: string): Promise<void>
 }
 
+export interface RoadOptions {
+  /**
+   * The app's very first start: no industry chosen yet, so the guide flow covers the home tab.
+   * Other roads start as a user who chose one on an earlier start.
+   */
+  firstStart?: boolean
+}
+
 /** A fresh phone-sized context that stops every request leaving the machine. */
-export async function openRoad(browser: Browser, path = ''): Promise<Road> {
+export async function openRoad(
+  browser: Browser,
+  path = '',
+  { firstStart = false }: RoadOptions = {},
+): Promise<Road> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -59,6 +71,14 @@ export async function openRoad(browser: Browser, path = ''): Promise<Road> {
     (route) => route.abort(),
   )
   await context.routeWebSocket(/.*/, (ws) => ws.close())
+  if (!firstStart) {
+    await context.addInitScript(() => {
+      // the app's own frame only: a sandboxed web view of a screen may not read the storage
+      if (window !== window.top) return
+      if (localStorage.getItem('velko:modelSelect') === null)
+        localStorage.setItem('velko:modelSelect', '2')
+    })
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
@@ -75,4 +95,13 @@ export async function openRoad(browser: Browser, path = ''): Promise<Road> {
       await page.screenshot({ path: `${ARTIFACTS}${name}.png` })
     },
   }
+}
+
+/**
+ * A guest's home tab opens with the new-user coupon pop-up, which only its "X" closes; a road
+ * that goes elsewhere from the home tab closes it first, as a user would.
+ */
+export async function closeNewUserCoupons(page: Page): Promise<void> {
+  await page.locator('.once-popup__close:visible').click()
+  await page.locator('.once-popup:visible').waitFor({ state: 'hidden' })
 }
