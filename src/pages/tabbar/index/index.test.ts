@@ -230,6 +230,27 @@ describe('the category strip', () => {
   })
 })
 
+describe('the feed under the buttons and the strip', () => {
+  it('is drawn once both have come, so that they never push goods on the screen down', async () => {
+    returning(2)
+    misbehave('/second/category/selectSecondCategory', 'slow', { ms: 300 })
+    const screen = await openHome()
+    expect(screen.wrapper.find('.ten-buttons').exists()).toBe(true)
+    expect(screen.wrapper.find('.home-feed').exists()).toBe(false)
+    await settle(350)
+    expect(screen.wrapper.find('.home__strip').exists()).toBe(true)
+    expect(screen.wrapper.findAll('.home-feed__row').length).toBeGreaterThan(0)
+  })
+
+  it('a strip that fails to come does not hold the feed back', async () => {
+    returning(2)
+    misbehave('/second/category/selectSecondCategory', 'http500')
+    const screen = await openHome()
+    expect(screen.wrapper.find('.home__strip').exists()).toBe(false)
+    expect(screen.wrapper.findAll('.home-feed__row').length).toBeGreaterThan(0)
+  })
+})
+
 describe('the ten buttons', () => {
   it.each([
     ['新品首发', 'pages/index/iconPageCustom', { id: '511', title: '新品首发' }],
