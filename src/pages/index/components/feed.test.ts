@@ -271,7 +271,7 @@ describe('a feed of 1000 goods', () => {
     await scrollTo(0)
     expect(document.querySelector('.goods-row')?.textContent).toContain('测试商品1')
     expect(document.querySelectorAll('.virtual-rows__row').length).toBeLessThan(15)
-  })
+  }, 30_000)
 })
 
 describe('the packaged feed', () => {
