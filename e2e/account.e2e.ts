@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openRoad } from './browser'
+import { closeNewUserCoupons, launch, openRoad } from './browser'
 
 const DEMO_MOBILE = '13800138000'
 const DEMO_PASSWORD = '123456'
@@ -34,8 +34,10 @@ describe('account security', () => {
   it('signs in by SMS code, changes the password and signs in again with the new one', async () => {
     const road = await openRoad(browser)
     const { page } = road
-    // the app opens on its first tab; the road goes to the me tab by its tab-bar cell
-    await page.locator('.bottom-tab-bar__cell').filter({ hasText: '我的' }).first().click()
+    // the app opens on the home tab with the new-user coupons; the road goes to the me tab by
+    // its tab-bar cell
+    await closeNewUserCoupons(page)
+    await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
     await onScreen(page, 'pages/mine/mine')
     await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('立即登录')
     await top(page).getByText('立即登录').click()
@@ -85,6 +87,7 @@ describe('account security', () => {
     await confirm.getByText('退出账号').click()
     await toastShows(page, '已退出，立即重启APP了哦!')
     await restarted
+    await closeNewUserCoupons(page)
     await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
     await onScreen(page, 'pages/mine/mine')
     await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('立即登录')

@@ -46,13 +46,18 @@ export interface RoadOptions {
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>
   /** the server of the page: the demo's unless a road serves pages of its own */
   base?: string
+  /**
+   * The app's very first start: no industry chosen yet, so the guide flow covers the home tab.
+   * Other roads start as a user who chose one on an earlier start.
+   */
+  firstStart?: boolean
 }
 
 /** A fresh phone-sized context that stops every request leaving the machine. */
 export async function openRoad(
   browser: Browser,
   path = '',
-  { storageState, base = BASE_URL }: RoadOptions = {},
+  { storageState, base = BASE_URL, firstStart = false }: RoadOptions = {},
 ): Promise<Road> {
   const context = await browser.newContext({
     storageState,
@@ -71,6 +76,14 @@ export async function openRoad(
     (route) => route.abort(),
   )
   await context.routeWebSocket(/.*/, (ws) => ws.close())
+  if (!firstStart) {
+    await context.addInitScript(() => {
+      // the app's own frame only: a sandboxed web view of a screen may not read the storage
+      if (window !== window.top) return
+      if (localStorage.getItem('velko:modelSelect') === null)
+        localStorage.setItem('velko:modelSelect', '2')
+    })
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))
@@ -87,4 +100,13 @@ export async function openRoad(
       await page.screenshot({ path: `${ARTIFACTS}${name}.png` })
     },
   }
+}
+
+/**
+ * A guest's home tab opens with the new-user coupon pop-up, which only its "X" closes; a road
+ * that goes elsewhere from the home tab closes it first, as a user would.
+ */
+export async function closeNewUserCoupons(page: Page): Promise<void> {
+  await page.locator('.once-popup__close:visible').click()
+  await page.locator('.once-popup:visible').waitFor({ state: 'hidden' })
 }

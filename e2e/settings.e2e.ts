@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, openRoad } from './browser'
+import { closeNewUserCoupons, launch, openRoad } from './browser'
 
 /** An account of the demo data that has bound no invitation code yet. */
 const SESSION = 'demo-session-10002'
@@ -179,7 +179,8 @@ describe('settings, help and factory entry', () => {
     await toastShows(page, '已退出，立即重启APP了哦!')
     await restarted
     expect(await page.evaluate(() => localStorage.getItem('velko:sessionId'))).toBeNull()
-    // the restarted app knows no session: the me tab greets a guest
+    // the restarted app opens on the home tab and knows no session: the me tab greets a guest
+    await closeNewUserCoupons(page)
     await page.locator('.bottom-tab-bar__cell:visible', { hasText: '我的' }).click()
     await page.locator('.mine-page__nick:visible', { hasText: '立即登录' }).waitFor()
     await road.screenshot('signed-out')

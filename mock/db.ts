@@ -20,7 +20,7 @@ import { seedSetting, type SettingTables } from './fixtures/setting'
 import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
-import { seedSearch, type SearchTables } from './fixtures/search'
+import { seedHome, type HomeTables } from './fixtures/home'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -38,7 +38,7 @@ export type Db = AccountTables &
   FactoryTables &
   SkuTables &
   GoodsDetailTables &
-  SearchTables
+  HomeTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -56,7 +56,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedFactory,
   seedSku,
   seedGoodsDetail,
-  seedSearch,
+  seedHome,
 ]
 
 function seed(): Db {

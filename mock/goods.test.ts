@@ -60,7 +60,13 @@ describe('the catalogue lists', () => {
       { query: { mallModelId: '1' } },
     )
     const list = (await home.json()).data.list
-    expect(list).toHaveLength(12)
+    const knitwear = db.goods.filter((g) => g.mallModelId === 1).length
+    expect(knitwear).toBeGreaterThan(100)
+    expect(list).toHaveLength(100)
+    const models = new Set(
+      list.map((g: { goods_id: number }) => db.goods.find((r) => r.id === g.goods_id)!.mallModelId),
+    )
+    expect(models).toEqual(new Set([1]))
     expect(list[0]).toHaveProperty('goods_id')
     expect(list[0]).not.toHaveProperty('id')
     const recommended = await callApi('/online/goods/selectRecommendedGoods', { pageSize: '100' })

@@ -22,7 +22,7 @@ import { shopHandlers } from './api/shop'
 import { fxshareHandlers } from './api/fxshare'
 import { piHandlers } from './api/pi'
 import { goodsDetailHandlers } from './api/goodsDetail'
-import { searchHandlers } from './api/search'
+import { homeHandlers } from './api/home'
 
 export const handlers = [
   ...accountHandlers,
@@ -48,5 +48,5 @@ export const handlers = [
   ...fxshareHandlers,
   ...piHandlers,
   ...goodsDetailHandlers,
-  ...searchHandlers,
+  ...homeHandlers,
 ]

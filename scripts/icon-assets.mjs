@@ -4,8 +4,8 @@
  *   - src/static/fonts/customIcon.ttf: the `customIcon` glyph font (TrueType, quadratic outlines)
  *   - public/static/tabbar/*.png: the tab-bar pictures, grey and in the brand colour
  *   - public/static/app/share_*.png: the share sheet's targets, a white sign on a coloured disc
- *   - public/static/*.png: the goods lists' sort arrows, back-to-top button, grid expand and
- *     collapse cells, and the stand-in for a missing category picture
+ *   - public/static/*.png: the goods lists' sort arrows and the stand-in for a missing category
+ *     picture (the home tab's pictures come from scripts/home-assets.mjs)
  * Run it again after changing a drawing: `node scripts/icon-assets.mjs`.
  */
 import { mkdirSync, writeFileSync } from 'node:fs'
@@ -960,15 +960,10 @@ for (const [name, layers] of Object.entries(share)) {
 // The goods lists' pictures: several shapes in their own colours, painted one over the other.
 
 const LIGHT = [0xcc, 0xcc, 0xcc]
-const DARK = [0x66, 0x66, 0x66]
 const RED = [0xe6, 0x2e, 0xab]
 
 const upper = () => [poly(0.22, 0.56, 0.5, 0.92, 0.78, 0.56)]
 const lower = () => [poly(0.22, 0.44, 0.78, 0.44, 0.5, 0.08)]
-const chevron = (down) =>
-  down
-    ? [bar(0.3, 0.6, 0.5, 0.4, T), bar(0.5, 0.4, 0.7, 0.6, T)]
-    : [bar(0.3, 0.4, 0.5, 0.6, T), bar(0.5, 0.6, 0.7, 0.4, T)]
 
 /**
  * A sort tab's arrows: "sort_up" is the state that puts the largest first (descending), so its
@@ -994,20 +989,6 @@ const lists = {
   sort_down_red: [
     [upper(), RED],
     [lower(), LIGHT],
-  ],
-  home_btn_top_nor: [
-    [[disc(0.5, 0.5, 0.48)], WHITE, 0.96],
-    [ring(0.5, 0.5, 0.48, 0.03), LIGHT],
-    [[rect(0.3, 0.7, 0.4, 0.06)], DARK],
-    [[bar(0.5, 0.6, 0.5, 0.24, T * 0.8), ...chevron(false).map((c) => c)], DARK],
-  ],
-  'a44qz-sunsy': [
-    [ring(0.5, 0.5, 0.46, T * 0.7), [0x99, 0x99, 0x99]],
-    [chevron(true), [0x99, 0x99, 0x99]],
-  ],
-  'afs1i-9pfy9': [
-    [ring(0.5, 0.5, 0.46, T * 0.7), [0x99, 0x99, 0x99]],
-    [chevron(false), [0x99, 0x99, 0x99]],
   ],
   'empty/image': [
     [[rect(0, 0, 1, 1)], [0xf2, 0xf2, 0xf2]],

@@ -14,7 +14,13 @@ export interface CouponRecord extends Coupon {
 }
 
 function offered(row: CouponRow): Coupon {
-  const { onOffer: _onOffer, validDays: _validDays, ...coupon } = row
+  const {
+    onOffer: _onOffer,
+    validDays: _validDays,
+    onceOnly: _onceOnly,
+    mallModelId: _mallModelId,
+    ...coupon
+  } = row
   return coupon
 }
 
@@ -39,7 +45,7 @@ export const couponHandlers = [
     const userId = num(ctx, 'id', currentUser(ctx)?.id ?? NaN)
     const mine = Number.isNaN(userId) ? [] : usableRecords(userId)
     const list = db.coupons
-      .filter((c) => c.onOffer && timeOf(c.endTime) >= Date.now())
+      .filter((c) => c.onOffer && !c.onceOnly && timeOf(c.endTime) >= Date.now())
       .map((c) => {
         const record = mine.find((r) => r.couponId === c.id)
         return record ? { ...offered(c), myId: record.myId } : offered(c)

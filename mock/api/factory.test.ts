@@ -33,7 +33,8 @@ const state = (session: string) =>
 describe('factory entry', () => {
   it('offers the main-business categories for type 5 only', async () => {
     const five = await callApi('/category/getCateGoryByType', { type: '5' })
-    expect(five.data.map((c: { name: string }) => c.name)).toEqual([
+    const names = five.data.map((c: { name: string }) => c.name)
+    expect(names.slice(0, 6)).toEqual([
       '面部护理',
       '清洁卸妆',
       '唇部彩妆',
@@ -41,6 +42,8 @@ describe('factory entry', () => {
       '内衣',
       '袜子',
     ])
+    expect(names).toContain('家居服/睡衣')
+    expect(names).not.toContain('护肤')
     expect((await callApi('/category/getCateGoryByType', { type: '1' })).data).toEqual([])
   })
 

@@ -173,6 +173,13 @@ export const goodsHandlers = [
 
   // every word of the keyword in the goods' name; an empty keyword finds nothing
   post(api('/online/goods/selectGoodsByKeyWord'), (ctx) => {
+    // the home tab's hot goods: the popular goods of the mode, best sellers first
+    if (text(ctx, 'isPopular') === '1') {
+      const popular = ofModel(ctx, db.goods)
+        .filter((g) => g.popular)
+        .sort((a, b) => b.sellCount - a.sellCount || a.id - b.id)
+      return paged(ctx, popular)
+    }
     const words = keywordWords(ctx)
     const rows = words.length
       ? db.goods.filter((g) => holdsAll(`${g.name} ${g.goods_short_name}`, words))

@@ -9,12 +9,6 @@ const shops = (body: Record<string, string>) =>
   callApi('/online/shop/selectOnlineShopPage', { pageSize: '100', ...body })
 
 describe('the keyword search stand-ins', () => {
-  it('hot words come best first as { value } records', async () => {
-    const reply = await callApi('/hot/search/selectHotWord')
-    expect(reply.code).toBe(1)
-    expect(reply.data).toEqual(db.hotWords.map(({ value }) => ({ value })))
-  })
-
   it('finds a factory by its name or by the goods it sells, best served first', async () => {
     const list: Shop[] = (await shops({ keyword: '面膜' })).data.list
     const ids = list.map((s) => s.id)

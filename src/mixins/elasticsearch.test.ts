@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { DEMO_SESSION, DEMO_USER_ID } from '@mock/fixtures/account'
 import { misbehave, requests } from '@mock/control'
@@ -7,7 +7,7 @@ import { api, post } from '@mock/route'
 import { ok } from '@mock/reply'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
-import { useElasticsearch } from './elasticsearch'
+import { USER_RECORD_WAIT, useElasticsearch } from './elasticsearch'
 
 const ES = '/es/selectEsGoods'
 let scope: EffectScope
@@ -84,26 +84,18 @@ describe('the search-service feed', () => {
   })
 
   it.each([
-    ['HTTP 500', () => misbehave(ES, 'http500', { times: 1 })],
-    ['a malformed body', () => misbehave(ES, 'malformed', { times: 1 })],
-  ])('%s: the flag is cleared and the next call asks the same page', async (_n, arrange) => {
-    signIn(1)
-    const es = setup()
-    arrange()
-    await es.selectEspage()
-    expect(es.esIsRequest.value).toBe(false)
-    expect(es.esLastPage.value).toBe(false)
-    expect(es.eslist.value).toEqual([])
-    await es.selectEspage()
-    expect(requests(ES).map((r) => r.body.pageNumber)).toEqual(['1', '1'])
-    // the demo user's three labels hold 18 goods
-    expect(es.eslist.value).toHaveLength(9)
-    expect(es.esLastPage.value).toBe(true)
-  })
-
-  it.each([
     ['code 0', () => misbehave(ES, 'code0', { times: 1 })],
     ['no data', () => server.use(post(api(ES), () => ok(null)))],
+    ['a page without a list', () => server.use(post(api(ES), () => ok({ lastPage: false })))],
+    [
+      'code 0 that still carries a page',
+      () =>
+        server.use(
+          post(api(ES), () => ({ code: 0, desc: '服务维护中', data: { list: [{ goodsId: 1 }] } })),
+        ),
+    ],
+    ['HTTP 500', () => misbehave(ES, 'http500', { times: 1 })],
+    ['a malformed body', () => misbehave(ES, 'malformed', { times: 1 })],
   ])('%s: the feed ends so that the goods list can show', async (_n, arrange) => {
     signIn(1)
     const es = setup()
@@ -114,5 +106,64 @@ describe('the search-service feed', () => {
     expect(es.eslist.value).toEqual([])
     await es.selectEspage()
     expect(requests(ES)).toHaveLength(1)
+  })
+
+  it('the next restart of the feed asks again after a failed page', async () => {
+    signIn(1)
+    const es = setup()
+    misbehave(ES, 'http500', { times: 1 })
+    await es.selectEspage()
+    expect(es.esLastPage.value).toBe(true)
+    es.esLastPage.value = false
+    await es.selectEspage()
+    expect(requests(ES).map((r) => r.body.pageNumber)).toEqual(['1', '1'])
+    expect(es.eslist.value).toHaveLength(9)
+  })
+})
+
+describe('the search-service feed on a cold start', () => {
+  function storedSession() {
+    useFakes().storage.setSync('sessionId', DEMO_SESSION)
+    useStore().setState({ key: 'sessionId', value: DEMO_SESSION })
+  }
+
+  it('waits for the user record, then pages by it', async () => {
+    storedSession()
+    const es = setup()
+    const first = es.selectEspage()
+    // a second call while the record is awaited sends nothing of its own
+    await es.selectEspage()
+    expect(es.esIsRequest.value).toBe(true)
+    expect(requests(/\/es\//)).toHaveLength(0)
+    useStore().setLoginUserInfo({ user_id: DEMO_USER_ID, recommend: 1, sessionId: DEMO_SESSION })
+    await first
+    expect(es.esLastPage.value).toBe(true)
+    expect(es.eslist.value).toHaveLength(9)
+    expect(requests(ES)).toHaveLength(1)
+  })
+
+  it('a record with recommendations off, or the guest record of an expired session, ends it', async () => {
+    storedSession()
+    const es = setup()
+    const waiting = es.selectEspage()
+    useStore().logout()
+    await waiting
+    expect(es.esLastPage.value).toBe(true)
+    expect(requests(/\/es\//)).toHaveLength(0)
+  })
+
+  it('a record that never comes ends the wait instead of holding the home feed', async () => {
+    vi.useFakeTimers()
+    try {
+      storedSession()
+      const es = setup()
+      const waiting = es.selectEspage()
+      await vi.advanceTimersByTimeAsync(USER_RECORD_WAIT)
+      await waiting
+      expect(es.esIsRequest.value).toBe(false)
+      expect(es.esLastPage.value).toBe(true)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })

@@ -1,16 +1,23 @@
 /**
  * The search-service feed: goods chosen by the user's interest labels, shown on the home tab
  * before its goods list, in rows of two. Signed-out users and users who switched personalised
- * recommendations off get no feed: `esLastPage` is set at once. The home shows its goods list
- * only once the feed has ended, so a reply without a page ends it too.
+ * recommendations off get no feed: `esLastPage` is set at once. On a cold start the user record
+ * may still be on its way: with a stored session the feed waits for it before it decides.
+ *
+ * The home shows its goods list only once the feed has ended, so any page that does not arrive
+ * (a refusing code, a reply without a page, no reply at all) ends the feed for this round; the
+ * next restart of the feed asks again.
  */
-import { ref, type Ref } from 'vue'
+import { ref, watch, type Ref } from 'vue'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
-import { isTransportFailure, oneAtATime } from '@/common/request'
+import { oneAtATime } from '@/common/request'
 import { esApi } from '@/api/esApi'
 import type { EsGoods } from '@/types/goods'
 import { pairs } from './goods'
+
+/** How long the feed waits for the user record before it goes on without it, ms. */
+export const USER_RECORD_WAIT = 10000
 
 export interface Elasticsearch {
   eslist: Ref<EsGoods[][]>
@@ -29,6 +36,30 @@ function hasSession(): boolean {
   }
 }
 
+type Store = ReturnType<typeof useStore>
+
+/** The store holds a user record, the guest's included (both carry `user_id`). */
+function hasUserRecord(store: Store): boolean {
+  return 'user_id' in store.loginUserInfo
+}
+
+/** Resolves once the store has a user record, or after `USER_RECORD_WAIT`. */
+function userRecord(store: Store): Promise<void> {
+  if (hasUserRecord(store)) return Promise.resolve()
+  return new Promise((resolve) => {
+    const done = () => {
+      clearTimeout(timer)
+      stop()
+      resolve()
+    }
+    const timer = setTimeout(done, USER_RECORD_WAIT)
+    const stop = watch(
+      () => hasUserRecord(store),
+      (has) => has && done(),
+    )
+  })
+}
+
 export function useElasticsearch(): Elasticsearch {
   const store = useStore()
   const eslist = ref<EsGoods[][]>([])
@@ -36,36 +67,39 @@ export function useElasticsearch(): Elasticsearch {
   const esPageSize = ref(20)
   const esLastPage = ref(false)
 
-  // the flag is up while the labels load too, so two calls never fetch the same page
+  const personalised = () => hasSession() && Boolean(store.loginUserInfo.recommend)
+
+  // the flag is up while the record and the labels load too, so two calls never fetch one page
   const nextPage = oneAtATime(async () => {
+    await userRecord(store)
+    if (!personalised()) {
+      esLastPage.value = true
+      return
+    }
     if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
-    // the feed reads its page whatever the code says, and tells the user nothing
     const result = await esApi.selectEspage(
       esPageNumber.value,
       esPageSize.value,
       store.accountLabel,
-      { silent: true, needData: false },
+      { silent: true },
     )
-    // no reply at all: the next call asks for the same page
-    if (isTransportFailure(result)) return
-    const data = result.ok ? result.data : null
-    // a reply without a page ends the feed, so that the home goes on to its goods list
-    if (!data || typeof data !== 'object') {
+    const page = result.ok ? result.data : null
+    if (!page || typeof page !== 'object' || !Array.isArray(page.list)) {
       esLastPage.value = true
       return
     }
-    esLastPage.value = Boolean(data.lastPage)
+    esLastPage.value = Boolean(page.lastPage)
     if (!esLastPage.value) esPageNumber.value += 1
-    if (Array.isArray(data.list)) eslist.value = [...eslist.value, ...pairs(data.list)]
+    eslist.value = [...eslist.value, ...pairs(page.list)]
   })
   const esIsRequest = nextPage.running
 
   async function selectEspage() {
-    if (!hasSession() || !store.loginUserInfo.recommend) {
+    if (esIsRequest.value || esLastPage.value) return
+    if (!hasSession()) {
       esLastPage.value = true
       return
     }
-    if (esLastPage.value) return
     await nextPage()
   }
 

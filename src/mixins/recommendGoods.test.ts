@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
+import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
@@ -84,11 +85,13 @@ describe('recommendation pages', () => {
 
   it('stops at the last page', async () => {
     const rec = setup()
-    for (let i = 0; i < 4; i++) await rec.recommendGoodsRequest()
-    // 48 recommended goods: the third page is the last
-    expect(asked()).toEqual([1, 2, 3])
+    const total = db.goods.filter((g) => g.recommended).length
+    const pages = Math.ceil(total / 20)
+    for (let i = 0; i <= pages; i++) await rec.recommendGoodsRequest()
+    // one request per page, none after the last
+    expect(asked()).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
     expect(rec.recommendGoods.lastPage).toBe(true)
-    expect(rec.recommendGoods.goodsList).toHaveLength(48)
+    expect(rec.recommendGoods.goodsList).toHaveLength(total)
   })
 
   it.each([

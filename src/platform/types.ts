@@ -139,12 +139,17 @@ export interface SubWindowShowOptions {
 }
 
 export interface SubWindowHideOptions {
-  /** 'auto' (the default): the window's own way out; 'none': gone at once */
-  animation?: 'auto' | 'none'
+  /**
+   * 'auto' (the default): the window's own way out; 'fade-out' fades it away over `duration` ms
+   * (taps pass through meanwhile); 'none': gone at once
+   */
+  animation?: 'auto' | 'fade-out' | 'none'
+  duration?: number
 }
 
 export interface SubWindowFacility {
   show(id: string, opts?: SubWindowShowOptions): Promise<void>
+  /** resolves once the sub-window is gone (after its fade-out) */
   hide(id: string, opts?: SubWindowHideOptions): Promise<void>
   isShown(id: string): boolean
 }

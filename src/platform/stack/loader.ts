@@ -19,8 +19,13 @@ export function createScreenLoader(modules: ModuleMap): ScreenLoader {
 
 let fromFiles: ScreenLoader | undefined
 
-/** The app's own screen files, each loaded on first use. */
+/**
+ * The app's own screen files, each loaded on first use. A screen never lives in a `components`
+ * folder, so those are left out: every file listed here costs the first load a line.
+ */
 export function screenFiles(): ScreenLoader {
-  fromFiles ??= createScreenLoader(import.meta.glob('/src/pages/**/*.vue'))
+  fromFiles ??= createScreenLoader(
+    import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**']),
+  )
   return fromFiles
 }

@@ -107,6 +107,53 @@ describe('sub-windows', () => {
     expect(el.style.background).toMatch(/#fff|rgb\(255, 255, 255\)/)
   })
 
+  it('fades out when asked: drawn but passing taps on, gone after the duration', async () => {
+    vi.useFakeTimers()
+    try {
+      await stack.reLaunch(HOME)
+      await windows.show('flow', { animation: 'none' })
+      await flushPromises()
+      log.lines.length = 0
+      let gone = false
+      const hiding = windows.hide('flow', { animation: 'fade-out', duration: 2000 }).then(() => {
+        gone = true
+      })
+      await flushPromises()
+      const el = frame('flow').element as HTMLElement
+      expect(el.style.display).toBe('')
+      expect(el.classList).toContain('velko-subwindow--fade')
+      expect(el.style.animationDuration).toBe('2000ms')
+      expect(windows.isShown('flow')).toBe(false)
+      expect(log.lines).toEqual(['flow hide'])
+      await vi.advanceTimersByTimeAsync(1999)
+      expect(gone).toBe(false)
+      await vi.advanceTimersByTimeAsync(1)
+      await hiding
+      await flushPromises()
+      expect(el.style.display).toBe('none')
+      expect(el.classList).not.toContain('velko-subwindow--fade')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a show during the fade-out brings the sub-window back for good', async () => {
+    vi.useFakeTimers()
+    try {
+      await stack.reLaunch(HOME)
+      await windows.show('flow', { animation: 'none' })
+      const hiding = windows.hide('flow', { animation: 'fade-out', duration: 2000 })
+      await windows.show('flow', { animation: 'none' })
+      await hiding
+      await vi.advanceTimersByTimeAsync(3000)
+      await flushPromises()
+      expect(windows.isShown('flow')).toBe(true)
+      expect((frame('flow').element as HTMLElement).style.display).toBe('')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('mounts the cart sub-window with the cart tab', async () => {
     await stack.reLaunch(HOME)
     await stack.switchTab(CART)

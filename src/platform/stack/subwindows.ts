@@ -3,6 +3,7 @@ import { subWindowById } from '@/pages'
 import type {
   RouteRecord,
   SubWindowFacility,
+  SubWindowHideOptions,
   SubWindowRecord,
   SubWindowShowOptions,
 } from '../types'
@@ -17,6 +18,8 @@ export interface SubWindowView {
   shown: boolean
   /** slide-in duration of the current show, or null for none */
   slideIn: number | null
+  /** fade-out duration while the sub-window is leaving, or null */
+  fadeOut: number | null
 }
 
 export interface CreateSubWindowsOptions {
@@ -39,6 +42,16 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
   const find = options.findSubWindow ?? subWindowById
   const views = shallowReactive<SubWindowView[]>([])
   const pending = new Map<string, Promise<SubWindowView>>()
+  const leaving = new Map<string, { timer: ReturnType<typeof setTimeout>; done: () => void }>()
+
+  /** Ends a fade-out under way at once (a new show or hide takes over). */
+  function settleLeaving(id: string) {
+    const fade = leaving.get(id)
+    if (!fade) return
+    clearTimeout(fade.timer)
+    leaving.delete(id)
+    fade.done()
+  }
 
   function known(op: string, id: string): SubWindowRecord {
     const record = find(id)
@@ -60,6 +73,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
           ctx: new ScreenContext({ route: record.screen }),
           shown: false,
           slideIn: null as number | null,
+          fadeOut: null as number | null,
         })
         views.push(view)
         return view
@@ -96,23 +110,38 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       const record = known('show', id)
       const view = await mount(id)
       const how = opts ?? record.show
+      settleLeaving(id)
       view.slideIn =
         how?.animation === 'slide-in-bottom' ? (how.duration ?? DEFAULT_SLIDE) || null : null
+      view.fadeOut = null
       view.shown = true
       view.ctx.activate()
     },
 
-    async hide(id) {
+    async hide(id, opts?: SubWindowHideOptions) {
       known('hide', id)
       const view = views.find((v) => v.record.id === id)
-      if (!view || !view.shown) return
-      view.shown = false
+      if (!view || !view.shown || view.fadeOut !== null) return
       view.slideIn = null
       view.ctx.deactivate()
+      const fade = opts?.animation === 'fade-out' ? (opts.duration ?? 0) : 0
+      if (fade <= 0) {
+        view.shown = false
+        return
+      }
+      view.fadeOut = fade
+      await new Promise<void>((resolve) => {
+        const done = () => {
+          view.shown = false
+          view.fadeOut = null
+          resolve()
+        }
+        leaving.set(id, { timer: setTimeout(() => settleLeaving(id), fade), done })
+      })
     },
 
     isShown(id) {
-      return views.some((v) => v.record.id === id && v.shown)
+      return views.some((v) => v.record.id === id && v.shown && v.fadeOut === null)
     },
   }
 }

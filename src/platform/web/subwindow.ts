@@ -6,8 +6,7 @@ import type { SubWindowStack } from '../stack/subwindows'
 export function createWebSubWindow(windows: SubWindowStack = appSubWindows()): SubWindowFacility {
   return {
     show: (id, opts) => windows.show(id, opts),
-    // the frame draws no way out, so 'auto' and 'none' both hide at once
-    hide: (id) => windows.hide(id),
+    hide: (id, opts) => windows.hide(id, opts),
     isShown: (id) => windows.isShown(id),
   }
 }

@@ -1,0 +1,69 @@
+/**
+ * The home tab's calls: hot goods, the new-user coupons, the ten buttons, the second categories of
+ * the strip and the hot search words.
+ */
+import { request, type CallOptions } from '@/common/request'
+import type { OnceCoupon } from '@/components/app/coupon'
+import type { PageResult, RawGoods } from '@/types/goods'
+import { selectHotWord } from './search'
+
+export type { HotWord } from './search'
+
+/** A zone of the ten buttons as the server lists it. */
+export interface ZoneIcon {
+  id: number | string
+  name: string
+  iconUrl: string
+}
+
+/** A second category of the strip. */
+export interface SecondCategory {
+  id: number | string
+  name: string
+  icon: string
+}
+
+/** Up to 100 popular free-shipping goods, in one page. */
+export function getHotGoodsList() {
+  return request<PageResult<RawGoods>>('/online/goods/selectGoodsByKeyWord', {
+    pageNumber: 1,
+    pageSize: 100,
+    isFreeShipping: 1,
+    isPopular: 1,
+  })
+}
+
+/** The new-user coupons: the signed-in user's own list with a session, the guests' without. */
+export function getOnceCouponList(
+  query: { limit: number },
+  sessionId: string,
+  options: CallOptions = {},
+) {
+  const path = sessionId ? '/ploxCoupon/userOnceCouponList' : '/ploxCoupon/onceCouponList'
+  return request<OnceCoupon[]>(path, query, { ...options, method: 'GET' })
+}
+
+export function getZoneportalIcon() {
+  return request<ZoneIcon[]>('/zoneportal/indexIcon', { test: 1 })
+}
+
+/** The first 20 second categories; a reply without a list is told apart by the caller. */
+export function initSortList() {
+  return request<SecondCategory[] | null>(
+    '/second/category/selectSecondCategory',
+    { pageSize: 20 },
+    { needData: false },
+  )
+}
+
+export const homeApi = {
+  getHotGoodsList,
+  getOnceCouponList,
+  getZoneportalIcon,
+  initSortList,
+  selectHotWord,
+}
+
+export const hotWordApi = { selectHotWord }
+
+export default homeApi

@@ -1,0 +1,274 @@
+/**
+ * The home goods feed: personalised search-service goods in pairs, the hot goods, the selected goods
+ * page by page and the recommended goods in pairs, in that order, each paged from its own list.
+ * Load-more moves through them; the cards' last-load markers fetch the next page ahead of time.
+ *
+ * A section whose page failed shows a retry line instead of "正在加载..." and is not asked again
+ * by scrolling until the user retries, so a failing server is not asked over and over.
+ */
+import {
+  computed,
+  onScopeDispose,
+  ref,
+  shallowRef,
+  watch,
+  type ComputedRef,
+  type Ref,
+  type ShallowRef,
+} from 'vue'
+import { latestWins, isStale } from '@/common/request'
+import { getHotGoodsList as fetchHotGoods } from '@/api/home'
+import { useStore } from '@/store'
+import { useElasticsearch, type Elasticsearch } from '@/mixins/elasticsearch'
+import { cacheGoods, useGoods, type Goods } from '@/mixins/goods'
+import { useRecommendGoods, type RecommendGoods } from '@/mixins/recommendGoods'
+import { SELECTGOODSNEWSPAGE_URL } from '@/utils/routeConstants'
+import type { EsGoods, GoodsCard, LastLoadMarker } from '@/types/goods'
+
+export const HOME_GOODS_CONFIG = {
+  mode: 'selectSelectGoods',
+  api: SELECTGOODSNEWSPAGE_URL,
+  loadRecommendGoods: 1,
+  post: {},
+} as const
+
+/** A row of the feed as it is drawn; heights are fixed, in rpx, so nothing shifts as it loads. */
+export type FeedRow =
+  | { key: string; kind: 'es'; height: number; goods: EsGoods[] }
+  | { key: string; kind: 'row'; height: number; goods: GoodsCard; section: 'hot' | 'selected' }
+  | { key: string; kind: 'pair'; height: number; goods: GoodsCard[] }
+  | { key: string; kind: 'loading'; height: number }
+  | { key: string; kind: 'failed'; height: number }
+  | { key: string; kind: 'title'; height: number }
+  | { key: string; kind: 'empty'; height: number }
+
+/** Heights of the rows, rpx. */
+export const ROW_HEIGHTS = {
+  /** a pair of column cards (365rpx wide) and the gap under it */
+  pair: 720,
+  /** a row card (710rpx wide, its texts run past its 300rpx picture) and its 1rpx line */
+  row: 381,
+  esLoading: 150,
+  loading: 100,
+  failed: 160,
+  title: 100,
+  empty: 480,
+} as const
+
+export interface HomeFeed {
+  es: Elasticsearch
+  goods: Goods
+  recommend: RecommendGoods
+  hotGoodsList: ShallowRef<GoodsCard[]>
+  /** the last selected or recommended page failed: the feed waits for a retry */
+  failed: Ref<boolean>
+  /** the personalised rows and the recommendations' title show */
+  personalised: ComputedRef<boolean>
+  rows: ComputedRef<FeedRow[]>
+  /** the whole feed from its start */
+  init: () => void
+  /** the search-service section from page 1 (waits for a page still on its way) */
+  restartEs: () => Promise<void>
+  /** the selected goods from page 1, `delay` ms later (the recommendations are emptied too) */
+  startSelected: (delay?: number) => void
+  /** empties the hot, selected and recommended goods; nothing more is asked until a start */
+  clearSections: () => void
+  loadmore: () => void
+  retry: () => void
+  getHotGoodsList: () => Promise<void>
+  theLastLoad: (marker: LastLoadMarker) => void
+}
+
+/** Resolves once `flag` is down. */
+function whenDown(flag: Ref<boolean>): Promise<void> {
+  if (!flag.value) return Promise.resolve()
+  return new Promise((resolve) => {
+    const stop = watch(flag, (up) => {
+      if (up) return
+      stop()
+      resolve()
+    })
+  })
+}
+
+export function useHomeFeed(): HomeFeed {
+  const store = useStore()
+  const es = useElasticsearch()
+  const recommend = useRecommendGoods()
+  const goods = useGoods({ config: { ...HOME_GOODS_CONFIG }, recommend })
+  const hotGoodsList = shallowRef<GoodsCard[]>([])
+  const failed = ref(false)
+  const personalised = computed(() => Number(store.loginUserInfo.recommend) === 1)
+
+  const askHotGoods = latestWins(fetchHotGoods)
+  async function getHotGoodsList() {
+    const result = await askHotGoods()
+    if (isStale(result) || !result.ok) return
+    const list = Array.isArray(result.data.list) ? result.data.list : []
+    hotGoodsList.value = list.map((raw) => cacheGoods(store, raw))
+  }
+
+  // A page that did not arrive leaves its page number where it was: the selected list does not
+  // move on, the recommendations give theirs back.
+  let selectedFrom = 1
+  watch(goods.isRequest, (asking) => {
+    if (asking) {
+      failed.value = false
+      selectedFrom = goods.pageNumber.value
+    } else if (!goods.lastPage.value && goods.pageNumber.value === selectedFrom) {
+      failed.value = true
+    }
+  })
+  let recommendFrom = 0
+  watch(
+    () => recommend.recommendGoods.isRequest,
+    (asking) => {
+      if (asking) {
+        failed.value = false
+        recommendFrom = recommend.recommendGoods.pageNumber
+      } else if (recommend.recommendGoods.pageNumber < recommendFrom) {
+        failed.value = true
+      }
+    },
+  )
+
+  // a restart while a search-service page is on its way asks page 1 again once that one is in
+  let esRound = 0
+  function resetEs() {
+    es.esLastPage.value = false
+    es.eslist.value = []
+    es.esPageNumber.value = 1
+  }
+  async function restartEs() {
+    const round = ++esRound
+    resetEs()
+    if (es.esIsRequest.value) {
+      await whenDown(es.esIsRequest)
+      if (round !== esRound) return
+      resetEs()
+    }
+    await es.selectEspage()
+  }
+
+  const timers = new Set<ReturnType<typeof setTimeout>>()
+  // until a restart has asked its first page, load-more has no page of the selected goods to add
+  let selectedStarted = false
+  function startSelected(delay = 0) {
+    selectedStarted = false
+    const timer = setTimeout(() => {
+      timers.delete(timer)
+      selectedFrom = 1
+      selectedStarted = true
+      void goods.initGoodsList()
+    }, delay)
+    timers.add(timer)
+  }
+
+  function clearSections() {
+    failed.value = false
+    selectedStarted = false
+    hotGoodsList.value = []
+    goods.clearGoodsList()
+    recommend.clearRecommendGoodsList()
+  }
+
+  function init() {
+    failed.value = false
+    hotGoodsList.value = []
+    goods.goodsList.value = []
+    goods.pageNumber.value = 1
+    void restartEs()
+    void getHotGoodsList()
+    goods.initGoodsMixinsConfig({ ...HOME_GOODS_CONFIG })
+    startSelected()
+  }
+
+  function loadmore() {
+    if (!es.esLastPage.value) {
+      void es.selectEspage()
+      return
+    }
+    if (failed.value || !selectedStarted) return
+    // once the recommendations have ended too the feed is at its end (an empty list of them
+    // would otherwise start them again)
+    if (goods.lastPage.value && recommend.recommendGoods.lastPage) return
+    void goods.getGoodsList()
+  }
+
+  function retry() {
+    failed.value = false
+    void goods.getGoodsList()
+  }
+
+  onScopeDispose(() => {
+    for (const timer of timers) clearTimeout(timer)
+    timers.clear()
+    askHotGoods.cancel()
+  })
+
+  const rows = computed<FeedRow[]>(() => {
+    const out: FeedRow[] = []
+    const H = ROW_HEIGHTS
+    if (personalised.value) {
+      es.eslist.value.forEach((pair, i) =>
+        out.push({ key: `es-${i}`, kind: 'es', height: H.pair, goods: pair }),
+      )
+    }
+    if (!es.esLastPage.value) {
+      out.push({ key: 'es-loading', kind: 'loading', height: H.esLoading })
+      return out
+    }
+    for (const card of hotGoodsList.value) {
+      out.push({ key: `hot-${card.id}`, kind: 'row', height: H.row, goods: card, section: 'hot' })
+    }
+    for (const card of goods.goodsList.value) {
+      out.push({
+        key: `sel-${card.id}`,
+        kind: 'row',
+        height: H.row,
+        goods: card,
+        section: 'selected',
+      })
+    }
+    const rec = recommend.recommendGoods
+    if (!goods.lastPage.value) {
+      out.push(
+        failed.value
+          ? { key: 'failed', kind: 'failed', height: H.failed }
+          : { key: 'loading', kind: 'loading', height: H.loading },
+      )
+      return out
+    }
+    if (rec.goodsList.length && personalised.value) {
+      out.push({ key: 'rec-title', kind: 'title', height: H.title })
+    }
+    recommend.recommendGoodsGroup.value.forEach((pair) =>
+      out.push({ key: `rec-${pair[0].id}`, kind: 'pair', height: H.pair, goods: pair }),
+    )
+    if (failed.value) out.push({ key: 'failed', kind: 'failed', height: H.failed })
+    else if ((rec.goodsList.length && !rec.lastPage) || rec.isRequest) {
+      out.push({ key: 'rec-loading', kind: 'loading', height: H.loading })
+    } else if (out.length === 0) {
+      out.push({ key: 'empty', kind: 'empty', height: H.empty })
+    }
+    return out
+  })
+
+  return {
+    es,
+    goods,
+    recommend,
+    hotGoodsList,
+    failed,
+    personalised,
+    rows,
+    init,
+    restartEs,
+    startSelected,
+    clearSections,
+    loadmore,
+    retry,
+    getHotGoodsList,
+    theLastLoad: goods.theLastLoad,
+  }
+}
