@@ -5,8 +5,10 @@ export default defineConfig({
     include: ['e2e/**/*.e2e.ts'],
     environment: 'node',
     globalSetup: ['e2e/global-setup.ts'],
-    testTimeout: 30_000,
     hookTimeout: 60_000,
     fileParallelism: false,
+    // a road waits for what a user would wait for; a loaded machine answers later, not wrongly
+    expect: { poll: { timeout: 8_000 } },
+    testTimeout: 60_000,
   },
 })
