@@ -19,6 +19,7 @@ import { seedMine, type MineTables } from './fixtures/mine'
 import { seedSetting, type SettingTables } from './fixtures/setting'
 import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { seedSku, type SkuTables } from './fixtures/sku'
+import { seedOrder, type OrderTables } from './fixtures/order'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -34,7 +35,8 @@ export type Db = AccountTables &
   MineTables &
   SettingTables &
   FactoryTables &
-  SkuTables
+  SkuTables &
+  OrderTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -51,6 +53,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedSetting,
   seedFactory,
   seedSku,
+  seedOrder,
 ]
 
 function seed(): Db {

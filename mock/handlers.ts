@@ -21,6 +21,7 @@ import { factoryHandlers } from './api/factory'
 import { shopHandlers } from './api/shop'
 import { fxshareHandlers } from './api/fxshare'
 import { piHandlers } from './api/pi'
+import { orderHandlers } from './api/order'
 
 export const handlers = [
   ...accountHandlers,
@@ -45,4 +46,5 @@ export const handlers = [
   ...shopHandlers,
   ...fxshareHandlers,
   ...piHandlers,
+  ...orderHandlers,
 ]

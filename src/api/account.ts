@@ -1,5 +1,6 @@
 /** Calls of the "/account/…" family that the shared tools and mixins make. */
 import { request, type CallOptions } from '@/common/request'
+import type { UserDetail } from '@/store'
 
 /** Someone the user can chat with: customer service or the user's adviser. */
 export interface ChatPeer {
@@ -45,4 +46,8 @@ export function selectAdviser() {
     needData: false,
     silent: true,
   })
+}
+
+export function getUserDetail(options: Pick<CallOptions, 'silent'> = {}) {
+  return request<UserDetail>('/account/getUserDetail', {}, options)
 }
