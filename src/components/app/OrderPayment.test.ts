@@ -409,10 +409,14 @@ describe('paying by WeChat in the mini-program', () => {
   it.each([
     ['a sign-in without an openid', { access_token: 't', openid: '' }, null, ['授权失败']],
     ['a cancelled sign-in', null, { errMsg: 'login:fail cancel' }, []],
+    ['a browser, which cannot sign in', null, new Error(APP_ONLY_MESSAGE), [APP_ONLY_MESSAGE]],
   ])('%s pays nothing', async (_case, result, failure, told) => {
     const fakes = useFakes()
     if (result) fakes.oauth.results.weixin = result
-    if (failure) fakes.oauth.failures.weixin = failure
+    if (failure)
+      fakes.oauth.login = async () => {
+        throw failure
+      }
     await toKeypad(1)
     await flushPromises()
     expect(toasts()).toEqual(told)
@@ -473,6 +477,14 @@ describe('a friend pays', () => {
 
   it.each([
     ['a cancelled share', () => (useFakes().share.failWith = { errMsg: 'share:fail cancel' }), []],
+    [
+      'a browser, which cannot share',
+      () =>
+        (useFakes().share.shareToMessenger = async () => {
+          throw new Error(APP_ONLY_MESSAGE)
+        }),
+      [APP_ONLY_MESSAGE],
+    ],
     [
       'a link that is not https',
       () =>
