@@ -295,6 +295,23 @@ describe('"提交订单"', () => {
     expect(orders[1].remark).toBe('请用纸箱')
   })
 
+  it('coming back to the front keeps the hand-over: the same goods are ordered', async () => {
+    const store = useStore()
+    // as at launch: the stored session's account is known before any hand-over
+    store.setLoginUserInfo({ user_id: DEMO_USER_ID, sessionId: DEMO_SESSION })
+    await openSettlement([shopOf(FEW, { 0: 10 })])
+    await store.init()
+    await vi.waitFor(() => expect(requests('/account/getUserDetail')).toHaveLength(1))
+    await flushPromises()
+    // a line edit rereads the store's hand-over
+    events.emit('settlement_update_goodslist')
+    await flushPromises()
+    expect($$('.card-goods')).toHaveLength(1)
+    await submit()
+    const [sent] = lastRequest(CREATE)!.body.orderTemplateList as Array<{ skuList: unknown }>
+    expect(sent.skuList).toEqual([{ skuId: `${FEW}-1`, num: 10 }])
+  })
+
   it('one shop hands over its order id', async () => {
     await openSettlement([shopOf(FEW, { 0: 10 })])
     await submit()
