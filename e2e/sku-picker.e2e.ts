@@ -1,46 +1,15 @@
-import { mkdtempSync, rmSync } from 'node:fs'
-import { tmpdir } from 'node:os'
-import { join } from 'node:path'
-import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, Page } from 'playwright-core'
-import { build, preview, type PreviewServer } from 'vite'
-import { launch, openRoad } from './browser'
-import { freePort } from './global-setup'
+import { describe, expect, it } from 'vitest'
+import type { Page } from 'playwright-core'
+import { openRoad } from './browser'
+import { useHost } from './host'
 
 // the demo's goods in 红, 酒红, 豆沙 and 橘 by boxes of 6 (mock/fixtures/sku.ts)
 const SHOWCASE = 1029
 const FEW_TIERS = 1002
 const HOST = 'tests/hosts/sku-picker.html'
 
-let browser: Browser
-let server: PreviewServer | undefined
-let outDir = ''
-let base = ''
-
 // until a screen of the demo opens the picker, a host page of its own does what an opener does
-beforeAll(async () => {
-  outDir = mkdtempSync(join(tmpdir(), 'velko-sku-host-'))
-  await build({
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir, emptyOutDir: true, rollupOptions: { input: HOST } },
-  })
-  const port = await freePort()
-  server = await preview({
-    mode: 'demo',
-    logLevel: 'warn',
-    build: { outDir },
-    preview: { host: '127.0.0.1', port, strictPort: true },
-  })
-  base = `http://127.0.0.1:${port}/`
-  browser = await launch()
-})
-
-afterAll(async () => {
-  await browser?.close()
-  await server?.close()
-  if (outDir) rmSync(outDir, { recursive: true, force: true })
-})
+const roads = useHost(HOST)
 
 type Host = { skuHost: { started: Promise<void>; open(r: Record<string, unknown>): Promise<void> } }
 
@@ -54,7 +23,7 @@ async function openPicker(page: Page, request: Record<string, unknown>) {
 
 describe('the quantity picker', () => {
   it('chooses colours and sizes by boxes, prices the order by its tier and closes', async () => {
-    const road = await openRoad(browser, HOST, { base })
+    const road = await openRoad(roads.browser, HOST, { base: roads.base })
     const { page } = road
     const sheet = await openPicker(page, { code: 1, id: SHOWCASE, buttonCode: 'goods' })
     await expect
@@ -85,7 +54,7 @@ describe('the quantity picker', () => {
   })
 
   it('restores a cart line, and opens a goods with fewer tiers', async () => {
-    const road = await openRoad(browser, HOST, { base })
+    const road = await openRoad(roads.browser, HOST, { base: roads.base })
     const { page } = road
     const line = {
       specList: [

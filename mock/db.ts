@@ -21,6 +21,7 @@ import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
+import { seedOrder, type OrderTables } from './fixtures/order'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -38,7 +39,8 @@ export type Db = AccountTables &
   FactoryTables &
   SkuTables &
   GoodsDetailTables &
-  HomeTables
+  HomeTables &
+  OrderTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -57,6 +59,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedSku,
   seedGoodsDetail,
   seedHome,
+  seedOrder,
 ]
 
 function seed(): Db {

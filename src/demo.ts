@@ -1,4 +1,5 @@
-import { installPlatform } from './platform'
+import { facility, installPlatform } from './platform'
+import { withAppSwitch } from './platform/fake/appSwitch'
 import { createFakePayment } from './platform/fake/payment'
 import { createFakePush } from './platform/fake/push'
 import { createFakeShare } from './platform/fake/share'
@@ -61,7 +62,8 @@ export function holdRequests(
 /**
  * Demo build only: the stand-in servers answer in the browser, and the phone-only facilities
  * (payments, messenger sign-in and share, push, the chat service) are replaced by fakes that
- * complete.
+ * complete. Opening the mini-program sends the app to the background and brings it back, as the
+ * phone does when the user pays there and returns.
  *
  * The app draws its first screen while the stand-in (msw and the demo data) loads; only its
  * requests wait for it, and so do the sign-in and the chat service, which answer from the demo
@@ -70,9 +72,11 @@ export function holdRequests(
 export function startDemo(): Promise<void> {
   const standIn = import('@mock/browser').then((m) => m.startDemoWorker())
   holdRequests(standIn)
+  const runtime = withAppSwitch(facility('runtime'))
   installPlatform({
+    runtime,
     share: createFakeShare(),
-    payment: createFakePayment(),
+    payment: createFakePayment({ afterLaunch: () => runtime.leaveAndReturn() }),
     push: createFakePush(),
     oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),
     im: lazyIm(() => standIn.then((fakes) => fakes.im)),

@@ -70,6 +70,17 @@ export const couponHandlers = [
     return ok(list)
   }),
 
+  // the unused coupons whose minimum the amount reaches, the largest saving first
+  get(api('/ploxCoupon/getPloxCouponRecordByPrice'), (ctx) => {
+    const user = requireUser(ctx)
+    const price = num(ctx, 'price', 0)
+    const list = usableRecords(user.id)
+      .flatMap((r) => held(r) ?? [])
+      .filter((c) => c.useLimit <= price)
+      .sort((a, b) => b.price - a.price || a.myId - b.myId)
+    return ok(list)
+  }),
+
   post(api('/ploxCoupon/addCouponRecord'), (ctx) => {
     const user = requireUser(ctx)
     const couponId = num(ctx, 'couponId')

@@ -47,3 +47,15 @@ export function chooseAddress(id: number | string) {
 export function deleteAddress(id: number | string) {
   return request<null>('/online/address/delAddress', { id }, { needData: false })
 }
+
+/**
+ * The addresses marked default. A failure is not told: the settlement then asks the user to
+ * choose one.
+ */
+export function selectDefaultAddress() {
+  return request<PageResult<Address>>(
+    '/online/address/selectPage',
+    { isChoice: 1 },
+    { silent: true },
+  )
+}

@@ -1,11 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { db } from '@mock/db'
 import { DEMO_SESSION, DEMO_USER_ID } from '@mock/fixtures/account'
+import { DEMO_PAY_PASSWORD } from '@mock/fixtures/pay'
 import { lastRequest } from '@mock/control'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
 import { esApi } from './esApi'
 import { payApi, PAY_TYPE_NAMES, PAY_TYPES } from './payApi'
+import { payWithPassword } from './order'
 import { payOnBehalfApi } from './payOnBehalfApi'
 import { sortPageApi } from './sortPageApi'
 
@@ -49,9 +51,12 @@ describe('payment calls', () => {
   it('balance payment takes the amount off the balance, once', async () => {
     const user = db.users.find((u) => u.id === DEMO_USER_ID)!
     const before = user.balance
-    expect((await payApi.orderPay('DD20240601000001', 2)).ok).toBe(true)
+    // the balance is paid with the payment password only
+    expect((await payApi.orderPay('DD20240601000001', 2)).ok).toBe(false)
+    expect(user.balance).toBe(before)
+    expect((await payWithPassword('DD20240601000001', 2, DEMO_PAY_PASSWORD)).ok).toBe(true)
     expect(user.balance).toBeCloseTo(before - 268.8)
-    expect(await payApi.orderPay('DD20240601000001', 2)).toMatchObject({
+    expect(await payWithPassword('DD20240601000001', 2, DEMO_PAY_PASSWORD)).toMatchObject({
       ok: false,
       desc: '订单已支付，请勿重复支付',
     })

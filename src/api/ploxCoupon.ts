@@ -21,3 +21,15 @@ export function getMyPloxCouponRecord(
 export function addCouponRecord(couponId: number | string) {
   return request<null>('/ploxCoupon/addCouponRecord', { couponId, type: 0 }, { needData: false })
 }
+
+/**
+ * The coupons the user holds that an order of `price` yuan may use. A failure is not told: the
+ * settlement then offers none.
+ */
+export function getPloxCouponRecordByPrice(price: number) {
+  return request<CouponRecord[]>(
+    '/ploxCoupon/getPloxCouponRecordByPrice',
+    { price },
+    { method: 'GET', silent: true },
+  )
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { moneyText, roundMoney, roundTo } from './money'
+import { initMoney, moneyText, roundMoney, roundTo } from './money'
 
 describe('roundTo', () => {
   it.each([
@@ -30,5 +30,19 @@ describe('roundMoney and moneyText', () => {
   ])('%j', (amount, rounded, text) => {
     expect(roundMoney(amount)).toBe(rounded)
     expect(moneyText(amount)).toBe(text)
+  })
+})
+
+describe('initMoney', () => {
+  it.each([
+    [1234567.8, '1,234,567.80'],
+    ['1280.5', '1,280.50'],
+    [999.999, '1,000.00'],
+    [100, '100.00'],
+    [-1234.5, '-1,234.50'],
+    [undefined, '0.00'],
+    ['abc', '0.00'],
+  ])('%j reads %s', (amount, text) => {
+    expect(initMoney(amount)).toBe(text)
   })
 })

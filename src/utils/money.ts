@@ -26,3 +26,15 @@ export function roundMoney(amount: unknown): number {
 export function moneyText(amount: unknown): string {
   return roundMoney(amount).toFixed(2)
 }
+
+/**
+ * The wallet's money text: two decimals and a comma between each group of three whole digits
+ * (1234567.8 reads "1,234,567.80"); what is no number reads "0.00".
+ */
+export function initMoney(amount: unknown): string {
+  const value = roundMoney(amount)
+  const [whole, cents] = (Number.isFinite(value) ? value : 0).toFixed(2).split('.')
+  const sign = whole.startsWith('-') ? '-' : ''
+  const digits = sign ? whole.slice(1) : whole
+  return `${sign}${digits.replace(/\B(?=(\d{3})+(?!\d))/g, ',')}.${cents}`
+}

@@ -3,25 +3,11 @@
  * with its stand-in, plus `window.skuHost.open(request)`, which does what an opener does (the
  * sub-window is readied, "goods.sku.open" sent, the sub-window shown).
  */
-import { createApp } from 'vue'
-import App from '@/App.vue'
-import { installGlobalErrorHandler, setupApp } from '@/app-setup'
-import { startDemo } from '@/demo'
-import { events, installPlatform, subwindow } from '@/platform'
+import { startDemoApp } from './demo-app'
+import { events, subwindow } from '@/platform'
 import { appSubWindows } from '@/platform/stack/app'
-import { webPlatform } from '@/platform/web'
-import '@/styles/app.css'
 
 const ID = 'goods_sku'
-
-async function start() {
-  installPlatform(webPlatform())
-  await startDemo()
-  const app = createApp(App)
-  installGlobalErrorHandler(app)
-  setupApp(app)
-  app.mount('#app')
-}
 
 async function open(request: Record<string, unknown>) {
   await appSubWindows().mount(ID)
@@ -38,4 +24,4 @@ declare global {
   }
 }
 
-window.skuHost = { started: start(), open }
+window.skuHost = { started: startDemoApp(), open }

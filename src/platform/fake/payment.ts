@@ -9,7 +9,12 @@ export interface FakePayment extends PaymentFacility {
   launchFailWith: { errMsg: string } | null
 }
 
-export function createFakePayment(): FakePayment {
+export interface FakePaymentOptions {
+  /** runs after each launch that went out, e.g. the demo's visit to the mini-program and back */
+  afterLaunch?: () => unknown
+}
+
+export function createFakePayment(options: FakePaymentOptions = {}): FakePayment {
   const fake: FakePayment = {
     payments: [],
     launches: [],
@@ -22,6 +27,7 @@ export function createFakePayment(): FakePayment {
     async launchMiniProgram(opts) {
       fake.launches.push({ ...opts })
       if (fake.launchFailWith) throw { ...fake.launchFailWith }
+      void options.afterLaunch?.()
     },
   }
   return fake
