@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { openRoad, type Road } from './browser'
+import { closeNewUserCoupons, openRoad, type Road } from './browser'
 import { useHost } from './host'
 
 const HOST = 'tests/hosts/checkout.html'
@@ -33,6 +33,9 @@ async function signedIn(): Promise<Road> {
   const road = await openRoad(roads.browser, HOST, { base: roads.base })
   const { page } = road
   await page.evaluate(() => (window as unknown as Host).checkoutHost.started)
+  // the app opens on the home tab with the new-user coupons; the road signs in from the me tab
+  await closeNewUserCoupons(page)
+  await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
   await onScreen(page, 'pages/mine/mine')
   await top(page).getByText('立即登录').click()
   await onScreen(page, 'pages/authorize/login')
