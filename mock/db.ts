@@ -8,6 +8,7 @@
 import { seedAccount, type AccountTables } from './fixtures/account'
 import { seedConfig, type ConfigTables } from './fixtures/config'
 import { seedContent, type ContentTables } from './fixtures/content'
+import { seedNews, type NewsTables } from './fixtures/news'
 import { seedCoupon, type CouponTables } from './fixtures/coupon'
 import { seedFx, type FxTables } from './fixtures/fx'
 import { seedGoods, type GoodsTables } from './fixtures/goods'
@@ -29,6 +30,7 @@ export type Db = AccountTables &
   CartTables &
   PayTables &
   ContentTables &
+  NewsTables &
   AddressTables &
   FollowTables &
   MineTables &
@@ -45,6 +47,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedCart,
   seedPay,
   seedContent,
+  seedNews,
   seedAddress,
   seedCollect,
   seedMine,
