@@ -46,13 +46,21 @@ export interface RoadOptions {
   storageState?: Awaited<ReturnType<BrowserContext['storageState']>>
   /** the server of the page: the demo's unless a road serves pages of its own */
   base?: string
+  /**
+   * the user accepted the terms at an earlier start, so the launch poster's consent does not open
+   * over the road's screens (true unless a road walks through the consent itself)
+   */
+  consented?: boolean
 }
+
+/** The app's storage key of the consent, as its web storage keeps it. */
+export const CONSENT_KEY = 'velko:has_read_privacy'
 
 /** A fresh phone-sized context that stops every request leaving the machine. */
 export async function openRoad(
   browser: Browser,
   path = '',
-  { storageState, base = BASE_URL }: RoadOptions = {},
+  { storageState, base = BASE_URL, consented = true }: RoadOptions = {},
 ): Promise<Road> {
   const context = await browser.newContext({
     storageState,
@@ -71,6 +79,11 @@ export async function openRoad(
     (route) => route.abort(),
   )
   await context.routeWebSocket(/.*/, (ws) => ws.close())
+  if (consented) {
+    await context.addInitScript((key) => {
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+    }, CONSENT_KEY)
+  }
   const page = await context.newPage()
   const errors: string[] = []
   page.on('pageerror', (e) => errors.push(`pageerror: ${e.message}`))

@@ -32,16 +32,16 @@ function cover({ from, to, ink, kicker, headline, art }) {
   <circle cx="640" cy="70" r="150" fill="#fff" opacity="0.18"/>
   <circle cx="90" cy="400" r="120" fill="#fff" opacity="0.12"/>
   <g font-family="${FONT}" fill="${ink}">
-    <rect x="48" y="64" rx="18" width="${kicker.length * 26 + 36}" height="40" fill="${ink}" opacity="0.12"/>
-    <text x="66" y="93" font-size="24" font-weight="700">${kicker}</text>
+    <rect x="96" y="64" rx="18" width="${kicker.length * 26 + 36}" height="40" fill="${ink}" opacity="0.12"/>
+    <text x="114" y="93" font-size="24" font-weight="700">${kicker}</text>
     ${headline
       .map(
         (line, i) =>
-          `<text x="48" y="${170 + i * 62}" font-size="48" font-weight="900">${line}</text>`,
+          `<text x="96" y="${170 + i * 62}" font-size="48" font-weight="900">${line}</text>`,
       )
       .join('')}
   </g>
-  <g transform="translate(430 96)">${art}</g>
+  <g transform="translate(410 96)">${art}</g>
 </svg>`
 }
 
@@ -175,18 +175,18 @@ const COVERS = {
   },
 }
 
-const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334" viewBox="0 0 750 1334">
+const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
   <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
     <stop offset="0" stop-color="#ff4fb8"/><stop offset=".55" stop-color="#da089e"/><stop offset="1" stop-color="#8c006e"/></linearGradient></defs>
-  <rect width="750" height="1334" fill="url(#bg)"/>
+  <rect width="750" height="1624" fill="url(#bg)"/>
   <circle cx="620" cy="220" r="260" fill="#fff" opacity=".08"/>
   <circle cx="80" cy="1000" r="320" fill="#fff" opacity=".06"/>
   <g font-family="${FONT}" fill="#fff" text-anchor="middle">
-    <text x="375" y="430" font-size="120" font-weight="900" letter-spacing="6">Velko</text>
-    <text x="375" y="520" font-size="44" font-weight="700" letter-spacing="12">源头好货 批发直供</text>
-    <text x="375" y="590" font-size="28" opacity=".85" letter-spacing="4">整箱起批 · 支持混批 · 48小时发货</text>
+    <text x="375" y="560" font-size="120" font-weight="900" letter-spacing="6">Velko</text>
+    <text x="375" y="650" font-size="44" font-weight="700" letter-spacing="12">源头好货 批发直供</text>
+    <text x="375" y="720" font-size="28" opacity=".85" letter-spacing="4">整箱起批 · 支持混批 · 48小时发货</text>
   </g>
-  <g transform="translate(165 700)">
+  <g transform="translate(165 860)">
     <rect x="0" y="60" width="420" height="330" rx="36" fill="#fff"/>
     <path d="M70 60 q0 -90 140 -90 q140 0 140 90" fill="none" stroke="#fff" stroke-width="26" stroke-linecap="round"/>
     <rect x="60" y="130" width="130" height="180" rx="20" fill="#ffd1ec"/>
@@ -195,7 +195,7 @@ const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1334
     <rect x="262" y="200" width="66" height="80" rx="12" fill="#da089e" opacity=".45"/>
   </g>
   <g font-family="${FONT}" fill="#fff" text-anchor="middle" opacity=".9">
-    <text x="375" y="1230" font-size="26" letter-spacing="3">社交批发商城</text>
+    <text x="375" y="1500" font-size="26" letter-spacing="3">社交批发商城</text>
   </g>
 </svg>`
 
@@ -295,7 +295,7 @@ try {
   }
   await draw(page, POSTER, {
     width: 750,
-    height: 1334,
+    height: 1624,
     file: 'public/static/app/launch_poster.jpeg',
   })
   await draw(page, BANNER, { width: 750, height: 200, file: 'public/static/index_banner.jpg' })
