@@ -81,6 +81,8 @@ export async function openRoad(
   await context.routeWebSocket(/.*/, (ws) => ws.close())
   if (consented) {
     await context.addInitScript((key) => {
+      // the app's own page only: a sandboxed frame of a content page may not read storage
+      if (window !== window.top) return
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
     }, CONSENT_KEY)
   }
