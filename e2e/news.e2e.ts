@@ -94,6 +94,15 @@ describe('the news', () => {
         .toMatch(/^阅读量: \d+$/)
       await page.waitForTimeout(400)
       await road.screenshot('news-home')
+      // a video without a cover of its own shows the file store's still
+      const still = firstList.locator(
+        '.news-item__video-cover[src*="x-oss-process=video/snapshot"]',
+      )
+      await still.first().scrollIntoViewIfNeeded()
+      await expect
+        .poll(() => still.first().evaluate((img: HTMLImageElement) => img.naturalWidth))
+        .toBeGreaterThan(0)
+      await road.screenshot('news-home-video-still')
 
       // the fourth tab and its list
       await home.locator('.van-tab').nth(3).click()
@@ -122,6 +131,7 @@ describe('the news', () => {
       expect(await results.allTextContents()).toEqual(
         expect.arrayContaining([expect.stringContaining('面膜')]),
       )
+      await page.waitForTimeout(400)
       await road.screenshot('news-results')
       await page.locator('.velko-titlebar__back:visible').click()
       await onScreen(page, 'pages/article/search')
