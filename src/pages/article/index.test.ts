@@ -97,6 +97,17 @@ describe('news home: the label tabs', () => {
     expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual(['标签维护中'])
   })
 
+  it('nothing stored and a failed label reply: an error with a retry, not an empty page', async () => {
+    misbehave('/information/pageLabel', 'http500', { times: 1 })
+    const screen = await open()
+    expect(tabTitles(screen)).toEqual([])
+    expect(screen.wrapper.find('.news-home__state').text()).toContain('资讯加载失败')
+    await screen.wrapper.find('.news-home__state .van-button').trigger('click')
+    await settle()
+    expect(tabTitles(screen)).toEqual(NEWS_LABELS.map((l) => l.name))
+    expect(screen.wrapper.find('.news-home__state').exists()).toBe(false)
+  })
+
   it('tapping the fourth tab loads its list and the next one; the others keep theirs', async () => {
     const screen = await open()
     const first = cells(screen, 0).length
