@@ -51,13 +51,21 @@ export interface RoadOptions {
    * Other roads start as a user who chose one on an earlier start.
    */
   firstStart?: boolean
+  /**
+   * the user accepted the terms at an earlier start, so the launch poster's consent does not open
+   * over the road's screens (true unless a road walks through the consent itself)
+   */
+  consented?: boolean
 }
+
+/** The app's storage key of the consent, as its web storage keeps it. */
+export const CONSENT_KEY = 'velko:has_read_privacy'
 
 /** A fresh phone-sized context that stops every request leaving the machine. */
 export async function openRoad(
   browser: Browser,
   path = '',
-  { storageState, base = BASE_URL, firstStart = false }: RoadOptions = {},
+  { storageState, base = BASE_URL, firstStart = false, consented = true }: RoadOptions = {},
 ): Promise<Road> {
   const context = await browser.newContext({
     storageState,
@@ -83,6 +91,13 @@ export async function openRoad(
       if (localStorage.getItem('velko:modelSelect') === null)
         localStorage.setItem('velko:modelSelect', '2')
     })
+  }
+  if (consented) {
+    await context.addInitScript((key) => {
+      // the app's own page only: a sandboxed frame of a content page may not read storage
+      if (window !== window.top) return
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
+    }, CONSENT_KEY)
   }
   const page = await context.newPage()
   const errors: string[] = []

@@ -8,6 +8,7 @@
 import { seedAccount, type AccountTables } from './fixtures/account'
 import { seedConfig, type ConfigTables } from './fixtures/config'
 import { seedContent, type ContentTables } from './fixtures/content'
+import { seedNews, type NewsTables } from './fixtures/news'
 import { seedCoupon, type CouponTables } from './fixtures/coupon'
 import { seedFx, type FxTables } from './fixtures/fx'
 import { seedGoods, type GoodsTables } from './fixtures/goods'
@@ -32,6 +33,7 @@ export type Db = AccountTables &
   CartTables &
   PayTables &
   ContentTables &
+  NewsTables &
   AddressTables &
   FollowTables &
   MineTables &
@@ -51,6 +53,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedCart,
   seedPay,
   seedContent,
+  seedNews,
   seedAddress,
   seedCollect,
   seedMine,

@@ -3,6 +3,8 @@ import { accountHandlers } from './api/account'
 import { appVersionHandlers } from './api/appversion'
 import { configureHandlers } from './api/configure'
 import { contentHandlers } from './api/content'
+import { newsHandlers } from './api/news'
+import { categoryHandlers } from './api/category'
 import { couponHandlers } from './api/coupon'
 import { esHandlers } from './api/es'
 import { fxUserHandlers } from './fx/user'
@@ -32,6 +34,8 @@ export const handlers = [
   ...appVersionHandlers,
   ...esHandlers,
   ...contentHandlers,
+  ...newsHandlers,
+  ...categoryHandlers,
   ...fxUserHandlers,
   ...goodsHandlers,
   ...esGoodsHandlers,

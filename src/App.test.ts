@@ -23,6 +23,7 @@ vi.mock('@/lifecycle', () => ({
   onLaunch: () => order.push('app launch'),
   onShow: () => order.push('app show'),
   onHide: () => order.push('app hide'),
+  onStackReady: () => order.push('stack ready'),
 }))
 
 let log: ScreenLog
@@ -53,10 +54,17 @@ afterEach(() => {
 })
 
 describe('app frame', () => {
-  it('launches once, shows, then opens the entry screen', async () => {
+  it('launches once, shows, opens the entry screen, then tells the app the stack stands', async () => {
     const stack = mountApp()
     await flushPromises()
-    expect(order).toEqual(['app launch', 'app show', 'home load {}', 'home show', 'home ready'])
+    expect(order).toEqual([
+      'app launch',
+      'app show',
+      'home load {}',
+      'home show',
+      'home ready',
+      'stack ready',
+    ])
     expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/tabbar/index/index'])
     expect(wrapper!.get('.velko-frame').find('.screen-home').exists()).toBe(true)
   })

@@ -4,6 +4,8 @@ import { useStore } from '@/store'
 import { RongIM } from '@/common/RongIM'
 import { checkNetworkType } from '@/utils/tools'
 import { appUpdateColor, appUpdateIcon, getServerNo } from '@/utils/appUpdate/config'
+import { askPrivacyConsent } from '@/utils/privacy'
+import type { NavigatorFacility } from '@/platform'
 
 // a failed step at start-up leaves the store as it was; the label is all that is logged
 function quietly(label: string) {
@@ -50,6 +52,14 @@ export function onLaunch(): void {
       })
     }),
   )
+}
+
+/**
+ * The first screens are open (the entry screen, and a linked screen above it): a user who has not
+ * accepted the terms gets the launch poster's consent on top, before any other screen asks anything.
+ */
+export function onStackReady(stack?: Pick<NavigatorFacility, 'navigateTo' | 'getCurrentPages'>) {
+  attempt('privacy consent', () => askPrivacyConsent(stack))
 }
 
 /** The app comes to the front (at a cold start right after launch). */

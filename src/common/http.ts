@@ -361,6 +361,18 @@ export const http = {
   get<T = unknown>(path: string, options: GetOptions = {}) {
     return send<T>({ method: 'GET', path, query: options.data, custom: options.custom })
   },
+  /**
+   * A GET straight to the configured API root, outside the request step: no session, no industry
+   * mode, no developer root, no flags. For the category lists that read the same for everybody.
+   */
+  async plainGet<T = unknown>(path: string, query?: QueryRecord): Promise<HttpResponse<T>> {
+    const response = await exchange({
+      method: 'GET',
+      url: withQuery(joinUrl(apiBase(), path), query ?? {}),
+      headers: {},
+    })
+    return { data: replyOf(response) as ApiReply<T>, status: response.status }
+  },
   /** multipart upload of pictures with form fields; the reply text is parsed as an ApiReply */
   async upload<T = unknown>(path: string, options: UploadRequest = {}) {
     const form = await buildForm(options)

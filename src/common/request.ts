@@ -55,6 +55,8 @@ export interface CallOptions {
   needData?: boolean
   /** no toast on failure: the caller shows the failure in its own way */
   silent?: boolean
+  /** with `method` 'GET': straight to the API root, without session, industry mode or flags */
+  plain?: boolean
 }
 
 const SESSION_LOST = 2
@@ -103,6 +105,9 @@ export function request<T = never>(
   options: CallOptions = {},
 ): Promise<Result<T>> {
   return settle<T>(() => {
+    if (options.method === 'GET' && options.plain) {
+      return http.plainGet<T>(path, (body ?? undefined) as QueryRecord | undefined)
+    }
     if (options.method === 'GET') {
       return http.get<T>(path, { data: (body ?? undefined) as QueryRecord, custom: options.custom })
     }

@@ -7,6 +7,7 @@ import { ok } from '@mock/reply'
 import { DEMO_USER_ID } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
+import { PRIVACY_AGREED_EVENT, PRIVACY_STORAGE_KEY } from '@/utils/privacy'
 import { closeHomes, openHome, returning, settle, signIn, texts } from './testkit'
 
 afterEach(closeHomes)
@@ -117,9 +118,22 @@ describe('the home tab, a later start', () => {
 })
 
 describe('the home tab, a first start', () => {
+  it('asks the industry only once the terms are accepted', async () => {
+    const store = useStore()
+    store.setState({ key: 'showFlow', value: 1 })
+    await openHome()
+    const { subwindow, events, storage } = useFakes()
+    expect(subwindow.shows).toEqual([])
+    storage.setSync(PRIVACY_STORAGE_KEY, true)
+    events.emit(PRIVACY_AGREED_EVENT)
+    await settle(10)
+    expect(subwindow.shows).toEqual([{ id: 'flow', opts: { animation: 'none', duration: 200 } }])
+  })
+
   it('shows the guide flow at once and waits for it before the coupons and the reload', async () => {
     const store = useStore()
     store.setState({ key: 'showFlow', value: 1 })
+    useFakes().storage.setSync(PRIVACY_STORAGE_KEY, true)
     await openHome()
     const { subwindow, events, storage } = useFakes()
     expect(subwindow.shows).toEqual([{ id: 'flow', opts: { animation: 'none', duration: 200 } }])
