@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { events } from '@/platform'
 import { onHide, onReady, onShow } from '../page'
 import { createWebSubWindow } from '../web/subwindow'
@@ -143,13 +143,13 @@ describe('sub-windows', () => {
 
 describe('an opener event sent before its sub-window could hear it', () => {
   /** Listens once ready, as the quantity picker does, and keeps every payload it heard. */
-  function readyListener(event: string, heard: unknown[]) {
-    return defineComponent({
+  function readyListener(event: string, heard: unknown[]): Component {
+    return {
       setup() {
         onReady(() => events.on(event, (payload) => heard.push(payload)))
         return () => h('div', { class: 'late-picker' }, String(heard.length))
       },
-    })
+    }
   }
 
   function frameWith(heard: unknown[]) {
