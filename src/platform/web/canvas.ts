@@ -9,8 +9,20 @@ function context(canvas: OffscreenCanvas): OffscreenCanvasRenderingContext2D {
   return ctx
 }
 
+/** A data: address decoded here: the page's content policy lets no request fetch one. */
+function dataBlob(address: string): Blob {
+  const comma = address.indexOf(',')
+  const head = address.slice(5, comma)
+  const body = address.slice(comma + 1)
+  const type = head.split(';')[0] || 'application/octet-stream'
+  if (!head.endsWith(';base64')) return new Blob([decodeURIComponent(body)], { type })
+  const bytes = Uint8Array.from(atob(body), (c) => c.charCodeAt(0))
+  return new Blob([bytes], { type })
+}
+
 async function bitmapOf(path: string): Promise<ImageBitmap> {
-  return createImageBitmap(await readFile(path))
+  const blob = path.startsWith('data:') ? dataBlob(path) : await readFile(path)
+  return createImageBitmap(blob)
 }
 
 /** An offscreen canvas; its drawing calls queue up, so a picture still loading keeps its turn. */
