@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Page } from 'playwright-core'
-import { BASE_URL, launch, openRoad } from './browser'
+import { ARTIFACTS, BASE_URL, launch, openRoad } from './browser'
 
 // the demo's lipstick in 红, 酒红, 豆沙 and 橘 by boxes of 6, from 12 pieces (mock/fixtures/sku.ts)
 const SHOWCASE = 1029
@@ -275,6 +275,33 @@ describe('the goods detail', () => {
       .poll(() => page.locator('.van-toast').last().textContent(), soon)
       .toContain('提交成功')
     await onScreen(page, 'pages/goods/detail')
+
+    // no control of the detail offers the report: it opens from a link
+    const goods = {
+      goods_id: String(SHOWCASE),
+      name: SHOWCASE_NAME,
+      image: '/demo-static/goods-3.png',
+      price: '116.90',
+    }
+    // a second tab of the same browser, signed in as the first
+    const linked = await road.context.newPage()
+    const linkedErrors: string[] = []
+    linked.on('pageerror', (e) => linkedErrors.push(e.message))
+    await linked.goto(
+      `${BASE_URL}#/pages/goods/report?${Object.entries(goods)
+        .map(([k, v]) => `${k}=${encodeURIComponent(v)}`)
+        .join('&')}`,
+    )
+    await onScreen(linked, 'pages/goods/report')
+    const report = top(linked)
+    await report.locator('textarea').fill('同款在工厂直营店只要98元一支，这里贵了近两成。')
+    await settled(linked)
+    await linked.screenshot({ path: `${ARTIFACTS}goods-report.png` })
+    await report.getByText('提交', { exact: true }).click()
+    await expect
+      .poll(() => linked.locator('.van-toast').last().textContent(), soon)
+      .toContain('提交成功')
+    expect(linkedErrors).toEqual([])
     expect(road.errors).toEqual([])
     await road.context.close()
   })

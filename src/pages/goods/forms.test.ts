@@ -134,6 +134,21 @@ describe('the price proposal', () => {
     await submit(wrapper)
     expect(toasts().at(-1)).toBe('提交成功')
   })
+
+  it('gives the form back when no reply comes within the time-out', async () => {
+    misbehave(PROPOSAL, 'slow', { ms: 120000, times: 1 })
+    const fakes = useFakes()
+    const wrapper = open()
+    await fill(wrapper, '12', '10')
+    await wrapper.find('.reduction__submit').trigger('click')
+    await vi.advanceTimersByTimeAsync(59000)
+    expect(fakes.feedback.loading).toBe(true)
+    await vi.advanceTimersByTimeAsync(1000)
+    await settle()
+    expect(toasts().at(-1)).toBe(NETWORK_ERROR_TEXT)
+    expect(fakes.feedback.loading).toBe(false)
+    expect(wrapper.find('.reduction__submit').classes()).not.toContain('reduction__submit--busy')
+  })
 })
 
 describe('the goods report', () => {

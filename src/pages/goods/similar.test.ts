@@ -102,21 +102,21 @@ describe('the similar goods', () => {
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1', '2'])
   })
 
-  it('forms the rows within each page, an odd page ending with a row of one', async () => {
-    const pages = [db.goods.slice(0, 3), db.goods.slice(3, 6)]
+  it('forms the rows within each page, and keeps them when the last page comes empty', async () => {
+    const pages = [db.goods.slice(0, 3), db.goods.slice(3, 6), []]
     server.use(
       http.post('*/zpw-web/api/online/goods/selectLikeGoodsById', async ({ request }) => {
         const n = Number(new URLSearchParams(await request.text()).get('pageNumber'))
         const list = pages[n - 1].map(({ id, name, image, price }) => ({ id, name, image, price }))
-        return HttpResponse.json({
-          code: 1,
-          desc: '',
-          data: { list, lastPage: n === 2, totalPage: 2 },
-        })
+        const data = { list, lastPage: n === 3, totalPage: 3 }
+        return HttpResponse.json({ code: 1, desc: '', data })
       }),
     )
     const wrapper = await open()
     await loadMore(wrapper)
+    await loadMore(wrapper)
+    expect(wrapper.find('.more-goods__title').exists()).toBe(true)
+    // an odd page ends with a row of one
     expect(rowSizes(wrapper, '.more-goods__row').slice(0, 4)).toEqual([2, 1, 2, 1])
   })
 
