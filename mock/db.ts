@@ -23,6 +23,7 @@ import { seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
+import { seedDiscount, type DiscountTables } from './fixtures/discount'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -42,7 +43,8 @@ export type Db = AccountTables &
   SkuTables &
   GoodsDetailTables &
   HomeTables &
-  OrderTables
+  OrderTables &
+  DiscountTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -63,6 +65,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedGoodsDetail,
   seedHome,
   seedOrder,
+  seedDiscount,
 ]
 
 function seed(): Db {

@@ -26,6 +26,7 @@ import { piHandlers } from './api/pi'
 import { goodsDetailHandlers } from './api/goodsDetail'
 import { homeHandlers } from './api/home'
 import { orderHandlers } from './api/order'
+import { discountHandlers } from './api/discount'
 
 export const handlers = [
   ...accountHandlers,
@@ -55,4 +56,5 @@ export const handlers = [
   ...goodsDetailHandlers,
   ...homeHandlers,
   ...orderHandlers,
+  ...discountHandlers,
 ]

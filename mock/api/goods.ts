@@ -194,6 +194,28 @@ export const goodsHandlers = [
     return paged(ctx, rows)
   }),
 
+  // the goods of the same second-level category, those of its own category first, then by how
+  // close their price is; a goods the catalogue no longer knows has none
+  post(api('/online/goods/selectLikeGoodsById'), (ctx) => {
+    const goodsId = num(ctx, 'goodsId')
+    if (!Number.isFinite(goodsId)) return fail('商品id不能为空')
+    const goods = db.goods.find((g) => g.id === goodsId)
+    const parentOf = (row: GoodsRow) => db.categories.find((c) => c.id === row.categoryId)?.parentId
+    const rows = goods
+      ? db.goods
+          .filter((g) => g.id !== goods.id && parentOf(g) === parentOf(goods))
+          .sort(
+            (a, b) =>
+              Number(b.categoryId === goods.categoryId) -
+                Number(a.categoryId === goods.categoryId) ||
+              Math.abs(shown(a) - shown(goods)) - Math.abs(shown(b) - shown(goods)) ||
+              a.id - b.id,
+          )
+      : []
+    const result = page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)
+    return ok({ ...result, list: result.list.map(item) })
+  }),
+
   // the third-level categories under a second-level one
   post(api('/category/getGoodsCategory'), (ctx) => {
     const parentId = num(ctx, 'secondCategoryId')

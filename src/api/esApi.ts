@@ -21,8 +21,8 @@ export function selectEspage(
   )
 }
 
-export function updateAccountLable(labels: string) {
-  return request<null>('/es/updateAccountLable', { labels }, { needData: false })
+export function updateAccountLable(labels: string, options: CallOptions = {}) {
+  return request<null>('/es/updateAccountLable', { labels }, { needData: false, ...options })
 }
 
 export const esApi = { getAccountLabel, selectEspage, updateAccountLable }

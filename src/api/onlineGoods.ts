@@ -1,5 +1,5 @@
 /** Goods lists: a configured list page and the recommended goods. */
-import { request, type Body } from '@/common/request'
+import { request, type Body, type CallOptions } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 
 /** A page of a goods list; `data` may be absent, which ends the list. */
@@ -19,5 +19,21 @@ export function selectRecommendedGoods(pageNumber: number) {
     RECOMMEND_API,
     { pageNumber, orderType: 0, isFreeShipping: 1, pageSize: RECOMMEND_PAGE_SIZE },
     { needData: false },
+  )
+}
+
+export const LIKE_PAGE_SIZE = 20
+
+/** One page of the goods the server finds similar to a goods, as it sends them. */
+export function selectLikeGoodsById(
+  goodsId: number | string,
+  pageNumber: number,
+  pageSize = LIKE_PAGE_SIZE,
+  options: CallOptions = {},
+) {
+  return request<GoodsPage>(
+    '/online/goods/selectLikeGoodsById',
+    { goodsId, pageNumber, pageSize },
+    { needData: false, ...options },
   )
 }

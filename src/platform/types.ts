@@ -302,6 +302,46 @@ export interface PhoneFacility {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Drawing out of sight: a canvas whose drawing becomes a picture file
+
+export interface CanvasTextStyle {
+  /** font size in px */
+  size: number
+  color: string
+}
+
+export interface CanvasExportOptions {
+  /** the region exported, the whole canvas by default */
+  x?: number
+  y?: number
+  width?: number
+  height?: number
+  /** the picture's size in pixels, the region's own by default */
+  destWidth?: number
+  destHeight?: number
+  /** 'png' by default */
+  fileType?: 'png' | 'jpg'
+  /** 0 to 1, for 'jpg' */
+  quality?: number
+}
+
+/** A canvas nobody sees. Calls draw in the order they were made, each over what is there. */
+export interface DrawingCanvas {
+  readonly width: number
+  readonly height: number
+  /** draws the picture at a local path or an address; rejects, drawing nothing, when it cannot be read */
+  drawImage(path: string, x: number, y: number, width?: number, height?: number): Promise<void>
+  /** draws one line of text from (x, y) on its baseline */
+  fillText(text: string, x: number, y: number, style: CanvasTextStyle): void
+  /** once everything asked for is drawn: the drawing as a picture file, by its local path */
+  toTempFile(opts?: CanvasExportOptions): Promise<string>
+}
+
+export interface CanvasFacility {
+  create(width: number, height: number): Promise<DrawingCanvas>
+}
+
+// ---------------------------------------------------------------------------------------------
 // Sharing, payment, messenger sign-in, push
 
 export interface ShareWebOptions {
@@ -472,6 +512,7 @@ export interface Platform {
   media: MediaFacility
   transfer: TransferFacility
   album: AlbumFacility
+  canvas: CanvasFacility
   clipboard: ClipboardFacility
   phone: PhoneFacility
   share: ShareFacility

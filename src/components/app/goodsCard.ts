@@ -72,6 +72,23 @@ export interface GoodsCardState {
   toShareChiefGoods: (goodId: GoodsId | undefined) => Promise<void>
 }
 
+/**
+ * "分享先卖": the goods' share material into the store, then the screen that shares it; a refusal
+ * has been told and changes nothing.
+ */
+export async function openChiefShare(goodId: GoodsId | undefined): Promise<void> {
+  const store = useStore()
+  const res = await getChiefShareGoods(goodId ?? '')
+  if (!res.ok) return
+  const data = res.data
+  store.setState({
+    key: 'fxProuductShare',
+    // the sharing screen reads whole picture records (`image`, `waterRemark`)
+    value: { ...store.fxProuductShare, title: data.name, images: data.detailImg ?? [] },
+  })
+  await toPageUrl(SHARE_PAGE)
+}
+
 export function useGoodsCard(
   props: Readonly<{ goods: CardGoods }>,
   emit: (event: 'theLastLoad', marker: LastLoadMarker) => void,
@@ -123,17 +140,7 @@ export function useGoodsCard(
   }
 
   // a second tap while the material loads joins the first: one request, one screen opened
-  const toShareChiefGoods = oneAtATime(async (goodId: GoodsId | undefined) => {
-    const res = await getChiefShareGoods(goodId ?? '')
-    if (!res.ok) return
-    const data = res.data
-    store.setState({
-      key: 'fxProuductShare',
-      // the sharing screen reads whole picture records (`image`, `waterRemark`)
-      value: { ...store.fxProuductShare, title: data.name, images: data.detailImg ?? [] },
-    })
-    await toPageUrl(SHARE_PAGE)
-  })
+  const toShareChiefGoods = oneAtATime(openChiefShare)
 
   return { picture, couponLabel, open, toShareChiefGoods }
 }

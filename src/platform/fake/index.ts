@@ -7,6 +7,7 @@ import { createFakeFeedback } from './feedback'
 import { createFakeMedia } from './media'
 import { createFakeTransfer } from './transfer'
 import { createFakeAlbum } from './album'
+import { createFakeCanvas } from './canvas'
 import { createFakeClipboard } from './clipboard'
 import { createFakePhone } from './phone'
 import { createFakeShare } from './share'
@@ -34,6 +35,7 @@ export function fakePlatform() {
     media: createFakeMedia(),
     transfer: createFakeTransfer(),
     album: createFakeAlbum(),
+    canvas: createFakeCanvas(),
     clipboard: createFakeClipboard(),
     phone: createFakePhone(),
     share: createFakeShare(),

@@ -120,6 +120,11 @@ export class ScreenContext {
     return this.shown
   }
 
+  /** its first render is in the document */
+  get isReady() {
+    return this.readied
+  }
+
   get isUnloaded() {
     return this.unloaded
   }

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { defineComponent, h, ref, type Component } from 'vue'
 import { events } from '@/platform'
-import { onHide, onShow } from '../page'
+import { onHide, onReady, onShow } from '../page'
 import { createWebSubWindow } from '../web/subwindow'
 import PageStackHost from './PageStackHost.vue'
 import SubWindowHost from './SubWindowHost.vue'
@@ -12,6 +12,7 @@ import {
   CART,
   DETAIL,
   HOME,
+  MINE,
   createLog,
   memoryLoader,
   standardScreens,
@@ -184,5 +185,83 @@ describe('sub-windows', () => {
     expect(warn).toHaveBeenCalledWith('[subwindow] goods_sku not mounted:', expect.any(String))
     expect(ownStack.getCurrentPages()).toHaveLength(1)
     await expect(own.show('goods_sku')).rejects.toThrow(/no screen file/)
+  })
+})
+
+describe('an opener event sent before its sub-window could hear it', () => {
+  /** Listens once ready, as the quantity picker does, and keeps every payload it heard. */
+  function readyListener(event: string, heard: unknown[]): Component {
+    return {
+      setup() {
+        onReady(() => events.on(event, (payload) => heard.push(payload)))
+        return () => h('div', { class: 'late-picker' }, String(heard.length))
+      },
+    }
+  }
+
+  function frameWith(heard: unknown[]) {
+    const own = memoryLoader({
+      ...standardScreens(log),
+      'pages/goods/subwindow/sku': readyListener('goods.sku.open', heard),
+      'pages/tabbar/index/flow': { render: () => null },
+    })
+    const ownWindows = createSubWindows({ loadScreen: own })
+    const ownStack = createStack({
+      loadScreen: own,
+      onScreenCreated: (r) => ownWindows.prepareFor(r),
+    })
+    const host = mount(
+      {
+        render: () => [
+          h(PageStackHost, { stack: ownStack }),
+          h(SubWindowHost, { subWindows: ownWindows }),
+        ],
+      },
+      { attachTo: document.body },
+    )
+    return { ownWindows, ownStack, host }
+  }
+
+  it('reaches the window on its first show, when no screen declaring it was opened before', async () => {
+    const heard: unknown[] = []
+    const { ownWindows, ownStack, host } = frameWith(heard)
+    // a goods detail opened from a link, over a tab that declares no sub-window
+    await ownStack.reLaunch(MINE)
+    await ownStack.navigateTo(`${DETAIL}?goods_id=7`)
+    await flushPromises()
+    expect(ownWindows.views).toHaveLength(0)
+
+    const payload = { code: 1, id: 7, buttonCode: 'goods' }
+    events.emit('goods.sku.open', payload)
+    await ownWindows.show('goods_sku')
+    await vi.waitFor(() => expect(heard).toEqual([payload]))
+    await flushPromises()
+    expect(ownWindows.isShown('goods_sku')).toBe(true)
+
+    // the next opening finds the window listening: heard once, not handed over again
+    await ownWindows.hide('goods_sku')
+    const next = { code: 1, id: 8, buttonCode: 'goods' }
+    events.emit('goods.sku.open', next)
+    await ownWindows.show('goods_sku')
+    await flushPromises()
+    expect(heard).toEqual([payload, next])
+    host.unmount()
+  })
+
+  it('is not handed over when the window heard it itself, nor without a show', async () => {
+    const heard: unknown[] = []
+    const { ownWindows, ownStack, host } = frameWith(heard)
+    await ownStack.reLaunch(HOME)
+    await flushPromises()
+    events.emit('goods.sku.open', { id: 1 })
+    await ownWindows.show('goods_sku')
+    await flushPromises()
+    expect(heard).toEqual([{ id: 1 }])
+
+    await ownWindows.hide('goods_sku')
+    await ownWindows.show('goods_sku')
+    await flushPromises()
+    expect(heard).toEqual([{ id: 1 }])
+    host.unmount()
   })
 })

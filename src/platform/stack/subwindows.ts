@@ -1,6 +1,8 @@
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { subWindowById } from '@/pages'
+import { subWindowById, subWindows as declaredSubWindows } from '@/pages'
+import { events as appEvents } from '../index'
 import type {
+  EventsFacility,
   RouteRecord,
   SubWindowFacility,
   SubWindowHideOptions,
@@ -25,6 +27,10 @@ export interface SubWindowView {
 export interface CreateSubWindowsOptions {
   loadScreen?: ScreenLoader
   findSubWindow?: (id: string) => SubWindowRecord | undefined
+  /** the sub-windows whose openers' events are kept for them until they can hear them */
+  declared?: readonly SubWindowRecord[]
+  /** where the openers' events travel: the app-wide events by default */
+  events?: Pick<EventsFacility, 'on' | 'emit'>
 }
 
 export interface SubWindowStack extends SubWindowFacility {
@@ -53,6 +59,54 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
     fade.done()
   }
 
+  const events = options.events ?? appEvents
+  const declared = options.declared ?? declaredSubWindows
+  /** the last opener event a window missed because it was not mounted and ready, by window id */
+  const missed = new Map<string, { payload: unknown }>()
+  let listening = false
+
+  /**
+   * A sub-window hears its opener's event only once its screen is ready, yet an opener may send
+   * it before the first show mounts the window (a screen opened from a link, before the screen
+   * that declares the window ever was). From the first screen on, the events are listened to
+   * here, and a show hands the window what it missed.
+   */
+  function listen() {
+    if (listening) return
+    try {
+      for (const record of declared) {
+        if (!record.event) continue
+        events.on(record.event, (payload) => {
+          const ready = views.some((v) => v.record.id === record.id && v.ctx.isReady)
+          if (ready) missed.delete(record.id)
+          else missed.set(record.id, { payload })
+        })
+      }
+      listening = true
+    } catch {
+      // the events are not installed yet: the next call listens
+    }
+  }
+
+  function whenReady(ctx: ScreenContext): Promise<void> {
+    if (ctx.isReady) return Promise.resolve()
+    return new Promise((resolve) => {
+      const off = ctx.add('ready', () => {
+        off()
+        // after the screen's own ready hooks, which start its listening
+        queueMicrotask(resolve)
+      })
+    })
+  }
+
+  function handOver(view: SubWindowView) {
+    const held = missed.get(view.record.id)
+    const event = view.record.event
+    if (!held || !event) return
+    missed.delete(view.record.id)
+    void whenReady(view.ctx).then(() => events.emit(event, held.payload))
+  }
+
   function known(op: string, id: string): SubWindowRecord {
     const record = find(id)
     if (!record) throw new Error(`${op}:fail sub-window "${id}" is not declared`)
@@ -60,6 +114,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
   }
 
   function mount(id: string): Promise<SubWindowView> {
+    listen()
     const mounted = views.find((v) => v.record.id === id)
     if (mounted) return Promise.resolve(mounted)
     let loading = pending.get(id)
@@ -93,6 +148,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
     },
 
     async prepareFor(record) {
+      listen()
       const ids = record.subWindows ?? []
       const results = await Promise.allSettled(ids.map((id) => mount(id)))
       results.forEach((r, i) => {
@@ -116,6 +172,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       view.fadeOut = null
       view.shown = true
       view.ctx.activate()
+      handOver(view)
     },
 
     async hide(id, opts?: SubWindowHideOptions) {

@@ -17,6 +17,7 @@ import { lazyFacility, once } from './lazy'
 const media = () => import('./media').then((m) => m.createWebMedia())
 const transfer = () => import('./transfer').then((m) => m.createWebTransfer())
 const album = () => import('./album').then((m) => m.createWebAlbum())
+const canvas = () => import('./canvas').then((m) => m.createWebCanvas())
 const clipboard = () => import('./clipboard').then((m) => m.createWebClipboard())
 const phone = () => import('./phone').then((m) => m.createWebPhone())
 const share = () => import('./share').then((m) => m.createWebShare())
@@ -88,6 +89,7 @@ export function webPlatform(): Platform {
       saveTemp: saveTempBlob,
     },
     album: lazyFacility(album, ['saveImage', 'saveVideo', 'authorize']),
+    canvas: lazyFacility(canvas, ['create']),
     clipboard: lazyFacility(clipboard, ['setText', 'getText']),
     phone: lazyFacility(phone, ['call']),
     share: lazyFacility(share, ['shareToMessenger', 'shareImages', 'shareVideo']),

@@ -7,7 +7,14 @@ import PageStackHost from '@/platform/stack/PageStackHost.vue'
 import SubWindowHost from '@/platform/stack/SubWindowHost.vue'
 import { createStack, type PageStack } from '@/platform/stack/stack'
 import { createSubWindows, type SubWindowStack } from '@/platform/stack/subwindows'
-import { createLog, DETAIL, HOME, memoryLoader, standardScreens } from '@/platform/stack/fixtures'
+import {
+  createLog,
+  DETAIL,
+  HOME,
+  MINE,
+  memoryLoader,
+  standardScreens,
+} from '@/platform/stack/fixtures'
 import { createWebSubWindow } from '@/platform/web/subwindow'
 import GoodsSku from './sku.vue'
 
@@ -53,5 +60,21 @@ describe('the goods_sku sub-window in the app frame', () => {
     await flushPromises()
     expect((frame.element as HTMLElement).style.display).toBe('none')
     expect(frame.findAll('.sku__colour')).toHaveLength(0)
+  })
+
+  it('shows the picker over a goods detail opened from a link, with no home tab below', async () => {
+    await stack.reLaunch(MINE)
+    await stack.navigateTo(`${DETAIL}?goods_id=${SHOWCASE_GOODS_ID}`)
+    await flushPromises()
+    expect(windows.views).toHaveLength(0)
+    events.emit('goods.sku.open', { code: 1, id: SHOWCASE_GOODS_ID, buttonCode: 'goods' })
+    await subwindow.show('goods_sku', { animation: 'slide-in-bottom', duration: 200 })
+    const frame = wrapper.find('[data-subwindow="goods_sku"]')
+    await expect
+      .poll(async () => {
+        await flushPromises()
+        return frame.findAll('.sku__colour').length
+      })
+      .toBe(4)
   })
 })
