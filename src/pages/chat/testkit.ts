@@ -35,11 +35,11 @@ export async function connectChat(user: LoginUserInfo = {}): Promise<void> {
   await settle()
 }
 
-/** Lets replies and short timers run, without the long timers of the screens. */
+/** Lets replies and whatever is due now run, without moving the clock on. */
 export async function settle(rounds = 10): Promise<void> {
   for (let i = 0; i < rounds; i++) {
     await flushPromises()
-    await vi.advanceTimersByTimeAsync(1)
+    await vi.advanceTimersByTimeAsync(0)
   }
 }
 
@@ -49,7 +49,10 @@ export async function wait(ms: number): Promise<void> {
   await settle()
 }
 
-/** Opens a chat screen and waits until its first page has been merged. */
+/**
+ * Opens a chat screen and waits until its first page has been merged, and the check of the
+ * newest page that marking it read sets off has run.
+ */
 export async function openChat(
   component: Component,
   route: '/pages/chat/single' | '/pages/chat/group',
@@ -57,6 +60,7 @@ export async function openChat(
 ): Promise<MountedScreen> {
   const screen = openScreen(component, route, query)
   await settle()
+  await wait(1000)
   await wait(1000)
   return screen
 }
