@@ -10,6 +10,7 @@ import { openScreen } from '@/pages/setting/testkit'
 import Single from './single.vue'
 import {
   connectChat,
+  endChat,
   drawnRows,
   history,
   ME,
@@ -45,8 +46,7 @@ beforeEach(() => {
 })
 
 afterEach(async () => {
-  await RongIM.disconnect()
-  await settle()
+  await endChat()
   vi.useRealTimers()
 })
 
@@ -378,5 +378,80 @@ describe('sending a text', () => {
     await wait(3000)
     expect(screen.wrapper.findAll('.chat-row__fail')).toHaveLength(2)
     expect(fakes().feedback.toasts.map((t) => t.title)).toEqual(['发送失败', '发送失败'])
+  })
+})
+
+describe('closing', () => {
+  it('leaves later replies, timers and the peer lookup without effect', async () => {
+    await connectChat()
+    misbehave('/account/getNickByRyToken', 'slow', { ms: 1000 })
+    const history = vi.spyOn(fakes().im, 'getHistoryMessages')
+    const screen = openScreen(Single, ROUTE, { targetId: CUSTOMER })
+    await settle()
+    screen.unload()
+    await wait(1000)
+    expect(screen.ctx.bar.title).toBe('')
+    expect(history).not.toHaveBeenCalled()
+  })
+
+  it('drops a send completion, its timer and a history page that arrive after close', async () => {
+    await connectChat()
+    history(ADVISER, [text('一')])
+    const screen = await open()
+    fakes().im.sendDelay = 2000
+    await type(screen, '慢慢发')
+    await send(screen)
+    const markRead = vi.spyOn(fakes().im, 'markRead')
+    fakes().im.deliver(ADVISER, text('二'))
+    await settle()
+    screen.unload()
+    await wait(5000)
+    expect(fakes().feedback.toasts).toEqual([])
+    expect(fakes().feedback.loading).toBe(false)
+    expect(
+      fakes()
+        .im.messagesOf(privateWith(ADVISER))
+        .map((m) => m.content.content),
+    ).toEqual(['一', '二', '慢慢发'])
+    expect(markRead).not.toHaveBeenCalled()
+  })
+
+  it('ends only its own subscriptions and recounts the unread total on every show and on close', async () => {
+    await connectChat()
+    const other = vi.fn()
+    fakes().events.on('chat.single.update', other)
+    const recount = vi.spyOn(RongIM, 'unreadMessageCount')
+    const screen = await open()
+    expect(recount).toHaveBeenCalledTimes(1)
+    screen.hide()
+    screen.show()
+    expect(recount).toHaveBeenCalledTimes(2)
+    const asked = vi.spyOn(fakes().im, 'getHistoryMessages')
+    screen.unload()
+    expect(recount).toHaveBeenCalledTimes(3)
+    fakes().events.emit('chat.single.update')
+    await settle()
+    expect(other).toHaveBeenCalled()
+    expect(asked).not.toHaveBeenCalled()
+  })
+
+  it('stops listening to the recorder and drops a recording under way', async () => {
+    await connectChat()
+    const screen = await open()
+    await screen.wrapper.find('.chat-bar__icon[aria-label="语音"]').trigger('click')
+    await screen.wrapper.find('.chat-bar__pad').trigger('pointerdown', {
+      clientY: 600,
+      pointerId: 1,
+      isPrimary: true,
+    })
+    await settle()
+    await wait(2000)
+    const recorder = fakes().audio.recorderFake
+    expect(recorder.recording).toBe(true)
+    screen.unload()
+    expect(recorder.recording).toBe(false)
+    expect(recorder.handlerCount).toBe(0)
+    await wait(2000)
+    expect(fakes().im.sent).toEqual([])
   })
 })

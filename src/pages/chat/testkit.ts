@@ -31,7 +31,16 @@ export async function connectChat(user: LoginUserInfo = {}): Promise<void> {
   })
   im.users.set(TOKEN, String(user.user_id ?? DEMO_USER_ID))
   RongIM.initialization()
+  // the client loads its file store on first use: loaded here, it answers within the fake clock
+  await import('@/common/chat/files')
   await RongIM.connect(TOKEN)
+  await settle()
+}
+
+/** Ends the test's chat connection and forgets the peers it looked up. */
+export async function endChat(): Promise<void> {
+  await RongIM.disconnect()
+  for (const id of Object.keys(RongIM.targetInfoCache)) delete RongIM.targetInfoCache[id]
   await settle()
 }
 
@@ -97,4 +106,28 @@ export function drawnRows(wrapper: VueWrapper): string[] {
 /** The text of the top note of the list. */
 export function topNote(wrapper: VueWrapper): string {
   return wrapper.find('.chat__top').text()
+}
+
+/**
+ * Uploads of the transfer fake go to the stand-in's file store, as the real transfer sends them.
+ * Returns a local picture the media fake picks from then on.
+ */
+export function useFileStore(): { picture: string } {
+  const { transfer, media } = useFakes()
+  transfer.uploadReply = async (upload) => {
+    const form = new FormData()
+    for (const [name, value] of Object.entries(upload.fields)) form.append(name, value)
+    for (const part of upload.files) {
+      const blob = await transfer.readFile(part.path)
+      form.append(
+        part.field,
+        new File([blob], part.path.split('/').pop() || 'file', { type: blob.type }),
+      )
+    }
+    const res = await fetch(upload.url, { method: 'POST', body: form })
+    return { statusCode: res.status, data: await res.text() }
+  }
+  const picture = transfer.saveTemp(new Blob(['jpeg-bytes'], { type: 'image/jpeg' }), 'photo.jpg')
+  media.images = [{ path: picture, size: 10, name: 'photo.jpg', type: 'image/jpeg' }]
+  return { picture }
 }

@@ -91,6 +91,8 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
   let failedMode: HistoryMode = 1
   /** a newest-page check asked for while another request was under way */
   let newestPending = false
+  /** the first page has not been asked for yet */
+  let opening = true
   let loadingShown = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
@@ -188,6 +190,10 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
 
   function rongImLoadHistoryMessages(loadMode: HistoryMode | unknown) {
     if (closed) return
+    // until the opening asks for the first page, which brings the newest anyway, there is no
+    // user to tell own messages by, and the conversation must still be marked read
+    if (loadMode === 1) opening = false
+    else if (opening) return
     if (!state.hasMore) {
       state.isHistoryLoading = false
       return
