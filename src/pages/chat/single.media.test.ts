@@ -129,6 +129,28 @@ describe('sending a picture', () => {
     )
   })
 
+  it('leaves no timer of a confirmed send to hide a later picture’s "正在发送"', async () => {
+    await connectChat()
+    useFileStore()
+    const screen = await open()
+    await screen.wrapper.find('.chat-bar__field textarea').setValue('先发一句')
+    await screen.wrapper.find('.chat-bar__send').trigger('click')
+    await wait(2900)
+    const upload = fakes().transfer.uploadReply
+    fakes().transfer.uploadReply = async (u) => {
+      await new Promise((resolve) => setTimeout(resolve, 1000))
+      return typeof upload === 'function' ? upload(u) : upload
+    }
+    await screen.wrapper.find('.chat-bar__icon[aria-label="更多"]').trigger('click')
+    await screen.wrapper.findAll('.chat-bar__entry')[0].trigger('click')
+    await wait(200)
+    expect(fakes().feedback.loading).toBe(true)
+    await wait(1000)
+    expect(fakes().feedback.loading).toBe(false)
+    expect(fakes().im.sent.map((m) => m.messageType)).toEqual(['RC:TxtMsg', 'RC:ImgMsg'])
+    expect(fakes().feedback.toasts).toEqual([])
+  })
+
   it('takes "拍照" from the camera', async () => {
     await connectChat()
     useFileStore()
