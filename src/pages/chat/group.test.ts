@@ -166,7 +166,8 @@ describe('the goods entry of the "more" drawer', () => {
     ['staff in a group', 2, Group, ROUTE, ['相册', '拍照']],
   ] as const)('is offered to %s: %j', async (_case, type, screenOf, route, entries) => {
     await connectChat({ type })
-    const query = route === ROUTE ? { id: GROUP } : { targetId: String(ADVISER_ID) }
+    const query: Record<string, string> =
+      route === ROUTE ? { id: GROUP } : { targetId: String(ADVISER_ID) }
     const screen = await openChat(screenOf, route, query)
     await screen.wrapper.find('.chat-bar__icon[aria-label="更多"]').trigger('click')
     const shown = screen.wrapper.findAll('.chat-bar__entry')
