@@ -194,7 +194,8 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
     // user to tell own messages by, and the conversation must still be marked read
     if (loadMode === 1) opening = false
     else if (opening) return
-    if (!state.hasMore) {
+    // the end of history stops only older pages; the newest page is always there
+    if (!state.hasMore && loadMode !== 0 && loadMode !== 1) {
       state.isHistoryLoading = false
       return
     }
@@ -206,7 +207,8 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
       }
       return
     }
-    if (loadMode !== 1) state.isHistoryLoading = true
+    // the indicator stands at the top, where an older page comes in; the newest lands below
+    if (loadMode !== 1 && loadMode !== 0) state.isHistoryLoading = true
     state.isHistoryFlag = Date.now()
     void rongImGetHistoryMessages(loadMode)
   }
@@ -229,7 +231,7 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
       return
     }
     if (closed) return
-    state.hasMore = Boolean(reply.hasMore)
+    const hasMore = Boolean(reply.hasMore)
     const fresh: ChatMessage[] = []
     for (const message of Array.isArray(reply.list) ? reply.list : []) {
       const known = (r: ChatMessage) => r.mid === String(message.messageUId)
@@ -242,7 +244,8 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
       }
     }
     sortRows(fresh)
-    const merge = () => mergeHistory(fresh, start, loadMode)
+    // "no more" shows with the rows of the last page, not before them
+    const merge = () => mergeHistory(fresh, start, loadMode, hasMore)
     if (mode === 'group' && !reply.list?.length) merge()
     else later(merge, HAND_OVER)
   }
@@ -262,7 +265,8 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
     rongImLoadHistoryMessages(failedMode)
   }
 
-  function mergeHistory(fresh: ChatMessage[], start: number, loadMode: unknown) {
+  function mergeHistory(fresh: ChatMessage[], start: number, loadMode: unknown, hasMore: boolean) {
+    state.hasMore = hasMore
     // rows that arrived meanwhile (a completed send, a live update) are not shown twice
     const rows = fresh.filter((r) => !state.messages.some((o) => o.mid === r.mid))
     const echoes = new Set(rows.map((r) => r.guid).filter(Boolean))
