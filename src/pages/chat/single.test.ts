@@ -94,6 +94,19 @@ describe('opening', () => {
     expect(fakes().navigator.calls[0]).toEqual(call)
   })
 
+  it('without a session switches to the me tab and asks for no history', async () => {
+    const history = vi.spyOn(fakes().im, 'getHistoryMessages')
+    const screen = await open()
+    // on ready and on show
+    expect(fakes().navigator.calls).toEqual([
+      { name: 'switchTab', url: '/pages/mine/mine' },
+      { name: 'switchTab', url: '/pages/mine/mine' },
+    ])
+    expect(history).not.toHaveBeenCalled()
+    expect(fakes().feedback.loadings).toEqual([])
+    expect(screen.ctx.bar.title).toBe('官方客服')
+  })
+
   it('switches to the me tab without a session, on ready and on every show', async () => {
     await connectChat()
     const screen = await open()

@@ -123,3 +123,16 @@ describe('lazyRecorder', () => {
     await vi.waitFor(() => expect(errors).toEqual([new Error('chunk')]))
   })
 })
+
+describe('the browser player', () => {
+  it('forgets its source without reporting a failed load', async () => {
+    const { createPlayer } = await import('./audio-player')
+    const player = createPlayer('https://f.test/a.aac')
+    const failed = vi.fn()
+    player.onError(failed)
+    player.src = ''
+    await new Promise((resolve) => setTimeout(resolve, 10))
+    expect(player.src).toBe('')
+    expect(failed).not.toHaveBeenCalled()
+  })
+})

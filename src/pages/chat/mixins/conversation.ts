@@ -606,11 +606,19 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
     state.ownerScriptHideMore = drawer !== 'owner'
   }
 
+  /** The list shows its newest row: a drawer that opens below it keeps it in view. */
+  function atEnd(): boolean {
+    const el = list.value
+    return !el || el.scrollHeight - el.scrollTop - el.clientHeight <= 50
+  }
+
   function showMore() {
+    const keepEnd = atEnd()
     state.systemScriptHideMore = true
     state.ownerScriptHideMore = true
     state.isVoice = false
     state.hideMore = !state.hideMore
+    if (!state.hideMore && keepEnd) void nextTick(scrollToLast)
   }
 
   function switchVoice() {

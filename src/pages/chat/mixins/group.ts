@@ -17,6 +17,7 @@ import { CHAT_LIST_UPDATE, RongIM, type ChatTargetInfo } from '@/common/RongIM'
 import { shownPeer } from '@/common/chat/rows'
 import { getRyGroupInfo, type ChatGroupMember } from '@/api/rygroup'
 import { GROUP_INFO_PAGE } from '@/utils/routeConstants'
+import { useStore } from '@/store'
 import { toPageUrl } from '@/utils/tools'
 import { useConversation } from './conversation'
 import type { ChatMessage, ChatUser } from './message'
@@ -33,6 +34,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
   const voice = useVoice(chat)
   const page = usePage()
   const isStaff = useIsStaff()
+  const store = useStore()
   const { state } = chat
   const group = reactive({
     notice: '',
@@ -46,7 +48,8 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
 
   function lookUpSender(row: ChatMessage) {
     const uid = row.user.uid
-    if (!uid || senders[uid]) return
+    // the user's own rows show no name
+    if (!uid || senders[uid] || uid === chat.my_uid()) return
     const cached = RongIM.targetInfoCache[uid]
     if (cached) {
       know(uid, cached)
@@ -82,7 +85,8 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     )
     page.setTitleNViewButtonStyle({ index: 0, text: '···', fontSize: 32, width: '200rpx' })
     await RongIM.whenConnected()
-    if (chat.isClosed()) return
+    // without a sign-in the screen leaves for the me tab; there is no history to ask for
+    if (chat.isClosed() || !store.sessionId) return
     chat.takeUser()
     chat.rongImLoadHistoryMessages(1)
   }

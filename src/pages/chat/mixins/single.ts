@@ -57,6 +57,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
   const voice = useVoice(chat)
   const page = usePage()
   const isStaff = useIsStaff()
+  const store = useStore()
   const { state } = chat
 
   async function rongImConversationInit(query: Record<string, string>) {
@@ -85,7 +86,8 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     }
     page.setNavigationBarTitle(peer.nickname)
     await connected
-    if (chat.isClosed()) return
+    // without a sign-in the screen leaves for the me tab; there is no history to ask for
+    if (chat.isClosed() || !store.sessionId) return
     chat.takeUser()
     if (query.source === 'goods') chat.sendCommodityMessageSync()
     chat.rongImLoadHistoryMessages(1)
