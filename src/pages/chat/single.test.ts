@@ -258,6 +258,9 @@ describe('live updates', () => {
     const markRead = vi.spyOn(fakes().im, 'markRead')
     const screen = await open()
     fakes().im.deliver(ADVISER, text('有新品'))
+    await settle()
+    // the end of history stays told while the newest page is checked
+    expect(topNote(screen.wrapper)).toBe('没有更多历史消息')
     await wait(1000)
     fakes().im.deliver(CUSTOMER, text('别的会话'))
     await wait(1000)

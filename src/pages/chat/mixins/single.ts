@@ -122,10 +122,9 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     void toPageUrl(CHAT_PRODUCT_PAGE, { targetId: state.targetId })
   }
 
-  const onUpdate = () => {
-    state.hasMore = true
-    rongImCheckNewMessages()
-  }
+  // the newest page's answer says anew whether older history exists; until it is merged the
+  // list keeps showing what it knew (no "没有更多历史消息" blinking away)
+  const onUpdate = () => rongImCheckNewMessages()
   // typing states are received and not shown
   const onTyping = () => undefined
 
