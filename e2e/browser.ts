@@ -18,7 +18,8 @@ function findChromium(): string {
   throw new Error('Chromium not found: install Debian chromium or set CHROMIUM_PATH')
 }
 
-export async function launch(): Promise<Browser> {
+/** `extraArgs`: further Chromium switches a road needs (a stand-in microphone, say). */
+export async function launch(extraArgs: string[] = []): Promise<Browser> {
   const args = [
     '--headless',
     '--disable-gpu',
@@ -30,6 +31,7 @@ export async function launch(): Promise<Browser> {
     '--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1',
   ]
   if (process.getuid?.() === 0) args.push('--no-sandbox')
+  args.push(...extraArgs)
   return chromium.launch({ executablePath: findChromium(), args })
 }
 

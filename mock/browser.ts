@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
 import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
-import { seedDemoChat } from './chat-demo'
+import { answerAsAdviser, seedDemoChat } from './chat-demo'
 import { DEMO_OPENIDS } from './fixtures'
 import { handlers } from './handlers'
 import { fail } from './reply'
@@ -28,6 +28,7 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   restoreDb(localStorage)
   const im = createMemoryIm()
   seedDemoChat(im)
+  answerAsAdviser(im)
   const oauth = createFakeOAuth()
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen

@@ -24,6 +24,7 @@ import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
 import { seedDiscount, type DiscountTables } from './fixtures/discount'
+import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -44,7 +45,8 @@ export type Db = AccountTables &
   GoodsDetailTables &
   HomeTables &
   OrderTables &
-  DiscountTables
+  DiscountTables &
+  RyGroupTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -66,6 +68,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedHome,
   seedOrder,
   seedDiscount,
+  seedRyGroup,
 ]
 
 function seed(): Db {

@@ -27,6 +27,7 @@ import { goodsDetailHandlers } from './api/goodsDetail'
 import { homeHandlers } from './api/home'
 import { orderHandlers } from './api/order'
 import { discountHandlers } from './api/discount'
+import { ryGroupHandlers } from './api/rygroup'
 
 export const handlers = [
   ...accountHandlers,
@@ -57,4 +58,5 @@ export const handlers = [
   ...homeHandlers,
   ...orderHandlers,
   ...discountHandlers,
+  ...ryGroupHandlers,
 ]

@@ -105,6 +105,7 @@ const facade = {
   connect: later('connect'),
   disconnect: later('disconnect'),
   reconnect: later('reconnect'),
+  whenConnected: later('whenConnected'),
   conversationListRefresh: later('conversationListRefresh'),
   getChatList: later('getChatList'),
   getTargetInfo: later('getTargetInfo'),

@@ -401,11 +401,15 @@ export interface PushFacility {
 // ---------------------------------------------------------------------------------------------
 // Audio
 
+/** Each `on…` returns the function that removes that handler again. */
 export interface Recorder {
+  /** `duration`: the longest recording in ms, after which the recorder stops by itself */
   start(opts?: { format?: 'mp3' | 'aac' | 'wav'; duration?: number }): void
   stop(): void
-  onStop(handler: (result: { tempFilePath: string; duration: number }) => void): void
-  onError(handler: (err: unknown) => void): void
+  /** the microphone is open and recording has begun */
+  onStart(handler: () => void): () => void
+  onStop(handler: (result: { tempFilePath: string; duration: number }) => void): () => void
+  onError(handler: (err: unknown) => void): () => void
 }
 
 export interface AudioPlayer {
@@ -423,6 +427,13 @@ export interface AudioFacility {
   createPlayer(src?: string): AudioPlayer
   /** asks for the record permission; false when refused */
   requestRecordPermission(): Promise<boolean>
+  /**
+   * Asks for the record permission by its name on the device ("record" on iOS,
+   * "android.permission.RECORD_AUDIO" on Android) and answers the device's code: null or 1
+   * granted, 2 refused with no way to the settings, any other code refused with the app's page
+   * in the system settings as the way out. Rejects when the device cannot record at all.
+   */
+  checkRecordPermission(name: string): Promise<number | null>
 }
 
 // ---------------------------------------------------------------------------------------------

@@ -151,6 +151,40 @@ describe('connect', () => {
   })
 })
 
+describe('waiting for the connection', () => {
+  it('answers at once when connected, and without a session', async () => {
+    await expect(client.whenConnected()).resolves.toBe(false)
+    await connectShopper()
+    await expect(client.whenConnected()).resolves.toBe(true)
+  })
+
+  it('waits for the connect a held session is about to make, and for its answer', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    signIn()
+    const first = client.whenConnected()
+    await client.connect(TOKEN)
+    await expect(first).resolves.toBe(true)
+
+    await client.disconnect()
+    fakes().im.connectError = { code: 31004, msg: 'token incorrect' }
+    const second = client.whenConnected()
+    await client.connect(TOKEN)
+    await expect(second).resolves.toBe(false)
+  })
+
+  it('gives up after its time', async () => {
+    vi.useFakeTimers()
+    try {
+      signIn()
+      const waiting = client.whenConnected(3000)
+      await vi.advanceTimersByTimeAsync(3000)
+      await expect(waiting).resolves.toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
+
 describe('a sign-out', () => {
   it('forgets the account: its rows, count, latest message and user', async () => {
     await connectShopper()

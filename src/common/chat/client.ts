@@ -113,6 +113,12 @@ export function createChatClient() {
   const soundedParcels = new Set<string>()
   /** peer lookups on their way, by chat id */
   const lookups = new Map<string, Promise<ChatTargetInfo>>()
+  /** callers of `whenConnected` waiting for the connect under way */
+  const connectWaiters = new Set<(connected: boolean) => void>()
+
+  function settleConnectWaiters(connected: boolean) {
+    for (const waiter of [...connectWaiters]) waiter(connected)
+  }
 
   function conversation(options: { targetId: string | number; type: number }): ChatConversation {
     const key: ImConversationKey = {
@@ -165,6 +171,7 @@ export function createChatClient() {
   function connected(id: string) {
     stopWaitingForRetry()
     client.isConnect = true
+    settleConnectWaiters(true)
     client.userId = String(id)
     client.userInfo = { uid: String(id), nickname: '昵称', avatar: '头像', type: 0 }
     forgetConversations()
@@ -182,6 +189,7 @@ export function createChatClient() {
       client.isConnect = false
       stopWaitingForRetry()
       console.warn('[chat] connect skipped: no chat token')
+      settleConnectWaiters(false)
       return
     }
     connecting = true
@@ -193,6 +201,7 @@ export function createChatClient() {
       client.isConnect = false
       logFailure('connect', error)
       waitForRetry()
+      settleConnectWaiters(false)
     } finally {
       if (mine === attempt) connecting = false
     }
@@ -344,6 +353,25 @@ export function createChatClient() {
       await tryConnect()
     },
 
+    /**
+     * Resolves true once the user is connected: at once when connected, else when the connect
+     * under way, or the one a held session is about to start, succeeds. False when it fails,
+     * when no session is held, or after `timeout` ms.
+     */
+    whenConnected(timeout = 10000): Promise<boolean> {
+      if (client.isConnect) return Promise.resolve(true)
+      if (!connecting && !chatHost().sessionId()) return Promise.resolve(false)
+      return new Promise((resolve) => {
+        const done = (connected: boolean) => {
+          clearTimeout(timer)
+          connectWaiters.delete(done)
+          resolve(connected)
+        }
+        const timer = setTimeout(() => done(false), timeout)
+        connectWaiters.add(done)
+      })
+    },
+
     /** Ends the connection; the next connect goes ahead whatever its session. */
     disconnect(): Promise<void> {
       attempt++
@@ -358,6 +386,7 @@ export function createChatClient() {
       client.userInfo = {}
       client.newContent = {}
       client.totalUnreadCount = 0
+      settleConnectWaiters(false)
       return service.disconnect().catch(() => undefined)
     },
 
@@ -370,6 +399,7 @@ export function createChatClient() {
           stopWaitingForRetry()
           client.isConnect = true
           client.userId = String(user.id)
+          settleConnectWaiters(true)
         }
         return user
       } catch (error) {

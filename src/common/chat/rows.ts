@@ -35,25 +35,33 @@ export function summaryOf(message: ImMessage | null | undefined): string {
   }
 }
 
+/**
+ * A peer as the chat shows it: a factory service (type 3) by its first shop, the official
+ * service (type 2) as "官方客服", anyone else by the nick.
+ */
+export function shownPeer(info: ChatTargetInfo): {
+  nickname: string
+  type: number
+  shopId?: number | string
+} {
+  const type = Number(info.type) || 0
+  const shop = Array.isArray(info.shopList) ? info.shopList[0] : undefined
+  if (type === 3 && shop) return { nickname: shop.shopName, type, shopId: shop.shopId }
+  if (type === 2) return { nickname: OFFICIAL_SERVICE_NICK, type }
+  return { nickname: info.nick, type }
+}
+
 export function buildRow(conversation: ImConversation, info: ChatTargetInfo): ChatRow {
   const timestamp = conversation.latestMessage?.sentTime ?? 0
-  const row: ChatRow = {
+  return {
     uid: conversation.targetId,
     avatar: info.avatar || PEER_AVATAR_PLACEHOLDER,
-    nickname: info.nick,
     sendTime: timestampToTime(timestamp),
     timestamp,
     content: summaryOf(conversation.latestMessage),
     unreadMessageCount: conversation.unreadMessageCount,
-    type: Number(info.type) || 0,
+    ...shownPeer(info),
   }
-  const shop = info.shopList?.[0]
-  if (row.type === 3 && shop) {
-    row.nickname = shop.shopName
-    row.shopId = shop.shopId
-  }
-  if (row.type === 2) row.nickname = OFFICIAL_SERVICE_NICK
-  return row
 }
 
 /** Puts the row in place of every row of the same peer, or at the end; then newest first. */

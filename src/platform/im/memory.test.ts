@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryIm, type MemoryIm } from './memory'
 import type { ImWatchers } from './types'
 
@@ -71,5 +71,51 @@ describe('the in-memory chat service', () => {
     await expect(im.send(privateWith('a'), text('x'))).resolves.toMatchObject({
       senderUserId: 'me',
     })
+  })
+
+  describe('sends that take their time', () => {
+    afterEach(() => void vi.useRealTimers())
+
+    it('stores and answers a slow send only when its time has come', async () => {
+      vi.useFakeTimers()
+      im.sendDelay = 2000
+      let answered = false
+      void im.send(privateWith('a'), text('slow')).then(() => (answered = true))
+      await vi.advanceTimersByTimeAsync(1999)
+      expect([answered, im.sent.length]).toEqual([false, 0])
+      await vi.advanceTimersByTimeAsync(1)
+      expect([answered, im.sent.length]).toEqual([true, 1])
+    })
+
+    it('never answers nor stores a send with no end', async () => {
+      vi.useFakeTimers()
+      im.sendDelay = Infinity
+      let answered = false
+      void im.send(privateWith('a'), text('lost')).then(() => (answered = true))
+      await vi.advanceTimersByTimeAsync(60000)
+      expect([answered, im.messagesOf(privateWith('a'))]).toEqual([false, []])
+    })
+  })
+
+  it('tells the sent-message listeners of each stored send until they leave', async () => {
+    const heard: string[] = []
+    const stop = im.onSent((m) => heard.push(m.content.content))
+    await im.send(privateWith('a'), text('one'))
+    stop()
+    await im.send(privateWith('a'), text('two'))
+    expect(heard).toEqual(['one'])
+  })
+
+  it('keeps the user’s own messages from another device as sent, not unread', async () => {
+    im.deliver('me', { ...text('from my phone'), own: true, peer: 'a' })
+    im.deliver('a', text('answer'))
+    const [conversation] = await im.getConversationList()
+    expect(conversation).toMatchObject({ targetId: 'a', unreadMessageCount: 1 })
+    expect(
+      im.messagesOf(privateWith('a')).map((m) => [m.senderUserId, m.messageDirection]),
+    ).toEqual([
+      ['me', 1],
+      ['a', 2],
+    ])
   })
 })

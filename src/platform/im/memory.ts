@@ -24,6 +24,10 @@ export interface IncomingMessage {
   sentTime?: number
   /** delivers into this group instead of the private conversation with the sender */
   groupId?: string
+  /** the user's own message, written on another device: stored as sent; the conversation counts as read */
+  own?: boolean
+  /** with `own`, outside a group: the peer of the private conversation it belongs to */
+  peer?: string
 }
 
 interface Mailbox {
@@ -48,6 +52,13 @@ export interface MemoryIm extends ImFacility {
   uploadHost: string
   /** messages sent by the user, in order */
   readonly sent: ImMessage[]
+  /**
+   * how long (ms) a send takes before the service stores the message and answers; Infinity: a
+   * send is never answered nor stored. 0 by default.
+   */
+  sendDelay: number
+  /** calls `handler` with every message the user sent, once stored; returns the remover */
+  onSent(handler: (message: ImMessage) => void): () => void
   readonly watcherCount: number
   /** the next call of `method` rejects with `error` */
   failNext(method: keyof ImFacility, error?: ImError): void
@@ -84,6 +95,7 @@ export const MEMORY_UPLOAD_HOST = 'upload.im.local'
 
 export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm {
   const watchers = new Set<ImWatchers>()
+  const sentHandlers = new Set<(message: ImMessage) => void>()
   const mailboxes: Mailbox[] = []
   const failures = new Map<keyof ImFacility, ImError>()
   let lastToken = ''
@@ -159,6 +171,7 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
     users: new Map(),
     uploadHost: options.uploadHost ?? MEMORY_UPLOAD_HOST,
     sent: [],
+    sendDelay: 0,
     get watcherCount() {
       return watchers.size
     },
@@ -226,12 +239,16 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
       if (!SENDABLE.includes(outgoing.messageType)) {
         throw imError(IM_ERROR.BAD_CALL, `cannot send ${outgoing.messageType}`)
       }
+      const content = copy(outgoing.content)
+      const delay = im.sendDelay
+      if (delay === Infinity) return new Promise<never>(() => undefined)
+      if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay))
       const box = mailbox(key)
       const message: ImMessage = {
         ...copy(box.key),
         messageUId: nextUid(),
         messageType: outgoing.messageType,
-        content: copy(outgoing.content),
+        content,
         sentTime: nextTime(),
         senderUserId: im.userId,
         messageDirection: 1,
@@ -239,7 +256,13 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
       box.messages.push(message)
       im.sent.push(copy(message))
       notify(box)
+      for (const h of [...sentHandlers]) h(copy(message))
       return copy(message)
+    },
+
+    onSent(handler) {
+      sentHandlers.add(handler)
+      return () => void sentHandlers.delete(handler)
     },
 
     async recall(key, ref) {
@@ -283,9 +306,13 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
     },
 
     deliver(from, incoming) {
+      const own = Boolean(incoming.own)
       const key: ImConversationKey = incoming.groupId
         ? { conversationType: IM_CONVERSATION_TYPE.GROUP, targetId: incoming.groupId }
-        : { conversationType: IM_CONVERSATION_TYPE.PRIVATE, targetId: from }
+        : {
+            conversationType: IM_CONVERSATION_TYPE.PRIVATE,
+            targetId: (own && incoming.peer) || from,
+          }
       const message: ImMessage = {
         ...key,
         messageUId: incoming.messageType === IM_MESSAGE_TYPE.TYPING ? '' : nextUid(),
@@ -293,7 +320,7 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
         content: copy(incoming.content ?? {}),
         sentTime: nextTime(incoming.sentTime),
         senderUserId: from,
-        messageDirection: 2,
+        messageDirection: own ? 1 : 2,
       }
       if (message.messageType === IM_MESSAGE_TYPE.TYPING) {
         if (im.connected) for (const w of [...watchers]) w.message?.({ message: copy(message) })
@@ -306,7 +333,9 @@ export function createMemoryIm(options: { uploadHost?: string } = {}): MemoryIm 
           : -1
       if (recalled >= 0) box.messages.splice(recalled, 1)
       box.messages.push(message)
-      box.unread++
+      // an answer written elsewhere means the conversation was read there
+      if (message.messageDirection === 2) box.unread++
+      else box.unread = 0
       notify(box, message)
       return copy(message)
     },

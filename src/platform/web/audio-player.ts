@@ -17,7 +17,12 @@ export function createPlayer(initial = ''): AudioPlayer {
       return el.getAttribute('src') ?? ''
     },
     set src(value: string) {
-      el.src = value
+      // an empty source would report itself as a failed load, possibly after the next one began
+      if (value) el.src = value
+      else {
+        el.removeAttribute('src')
+        el.load()
+      }
     },
     play() {
       el.play()?.catch(onError)

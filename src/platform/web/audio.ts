@@ -1,15 +1,37 @@
-import type { AudioFacility, Recorder } from '../types'
+import { APP_ONLY_MESSAGE, type AudioFacility, type Recorder } from '../types'
 import { transfer } from '../index'
 import { createPlayer } from './audio-player'
 
-type StopHandler = (result: { tempFilePath: string; duration: number }) => void
-type ErrorHandler = (err: unknown) => void
+type StopResult = { tempFilePath: string; duration: number }
 
 const MAX_DURATION = 60000
 
+/** A set of handlers whose `add` gives back the way to remove the handler. */
+export function handlerSet<A extends unknown[]>() {
+  const handlers = new Set<(...args: A) => void>()
+  return {
+    add(handler: (...args: A) => void): () => void {
+      handlers.add(handler)
+      return () => void handlers.delete(handler)
+    },
+    fire(...args: A) {
+      for (const h of [...handlers]) h(...args)
+    },
+  }
+}
+
+/** Whether this browser can record at all: a microphone API and MediaRecorder. */
+function canRecord(): boolean {
+  return (
+    typeof MediaRecorder !== 'undefined' &&
+    typeof window.navigator.mediaDevices?.getUserMedia === 'function'
+  )
+}
+
 function createRecorder(): Recorder {
-  const stopHandlers = new Set<StopHandler>()
-  const errorHandlers = new Set<ErrorHandler>()
+  const starts = handlerSet<[]>()
+  const stops = handlerSet<[StopResult]>()
+  const errors = handlerSet<[unknown]>()
   let media: MediaRecorder | null = null
   let stream: MediaStream | null = null
   let startedAt = 0
@@ -18,9 +40,6 @@ function createRecorder(): Recorder {
   let stopAsked = false
   let busy = false
 
-  const fail = (err: unknown) => {
-    for (const h of [...errorHandlers]) h(err)
-  }
   const release = () => {
     clearTimeout(limit)
     stream?.getTracks().forEach((t) => t.stop())
@@ -32,6 +51,10 @@ function createRecorder(): Recorder {
   return {
     start(opts = {}) {
       if (busy) return
+      if (!canRecord()) {
+        errors.fire(new Error(APP_ONLY_MESSAGE))
+        return
+      }
       busy = true
       stopAsked = false
       void (async () => {
@@ -39,7 +62,7 @@ function createRecorder(): Recorder {
           stream = await window.navigator.mediaDevices.getUserMedia({ audio: true })
         } catch (e) {
           release()
-          fail(e)
+          errors.fire(e)
           return
         }
         const chunks: Blob[] = []
@@ -48,14 +71,14 @@ function createRecorder(): Recorder {
         rec.ondataavailable = (e) => e.data.size && chunks.push(e.data)
         rec.onerror = (e) => {
           release()
-          fail(e)
+          errors.fire(e)
         }
         rec.onstop = () => {
           const duration = Date.now() - startedAt
           const blob = new Blob(chunks, { type: rec.mimeType || 'audio/webm' })
           release()
           const tempFilePath = transfer.saveTemp(blob, 'voice.webm')
-          for (const h of [...stopHandlers]) h({ tempFilePath, duration })
+          stops.fire({ tempFilePath, duration })
         }
         startedAt = Date.now()
         rec.start()
@@ -63,6 +86,7 @@ function createRecorder(): Recorder {
           () => rec.state === 'recording' && rec.stop(),
           opts.duration ?? MAX_DURATION,
         )
+        starts.fire()
         if (stopAsked) rec.stop()
       })()
     },
@@ -70,8 +94,9 @@ function createRecorder(): Recorder {
       if (media?.state === 'recording') media.stop()
       else stopAsked = true
     },
-    onStop: (h) => void stopHandlers.add(h),
-    onError: (h) => void errorHandlers.add(h),
+    onStart: starts.add,
+    onStop: stops.add,
+    onError: errors.add,
   }
 }
 
@@ -88,6 +113,17 @@ export function createWebAudio(): AudioFacility {
         return true
       } catch {
         return false
+      }
+    },
+    async checkRecordPermission() {
+      if (!canRecord()) throw new Error(APP_ONLY_MESSAGE)
+      try {
+        const stream = await window.navigator.mediaDevices.getUserMedia({ audio: true })
+        stream.getTracks().forEach((t) => t.stop())
+        return 1
+      } catch {
+        // a browser offers no way from the page to its own site settings
+        return 2
       }
     },
   }

@@ -25,18 +25,56 @@ const payment = () => import('./payment').then((m) => m.createWebPayment())
 const oauth = () => import('./oauth').then((m) => m.createWebOAuth())
 const update = () => import('./update').then((m) => m.createWebUpdate())
 
+/**
+ * The recorder that `load` gives, taking calls before it has loaded. Its handlers are kept here,
+ * so that each can be removed again at once; the real recorder gets one handler per kind.
+ */
+export function lazyRecorder(load: () => Promise<Recorder>): Recorder {
+  const ready = once(load)
+  const starts = new Set<() => void>()
+  const stops = new Set<Parameters<Recorder['onStop']>[0]>()
+  const errors = new Set<(err: unknown) => void>()
+  let wired: Promise<Recorder> | undefined
+  const real = () =>
+    (wired ??= ready().then((rec) => {
+      rec.onStart(() => [...starts].forEach((h) => h()))
+      rec.onStop((result) => [...stops].forEach((h) => h(result)))
+      rec.onError((err) => [...errors].forEach((h) => h(err)))
+      return rec
+    }))
+  const add =
+    <H>(set: Set<H>) =>
+    (handler: H) => {
+      set.add(handler)
+      return () => void set.delete(handler)
+    }
+  return {
+    start(opts) {
+      real().then(
+        (rec) => rec.start(opts),
+        (err: unknown) => [...errors].forEach((h) => h(err)),
+      )
+    },
+    stop() {
+      void real().then(
+        (rec) => rec.stop(),
+        () => undefined,
+      )
+    },
+    onStart: add(starts),
+    onStop: add(stops),
+    onError: add(errors),
+  }
+}
+
 /** The recorder loads with its first use; a sound plays at once, inside the tap that asked for it. */
 function lazyAudio(): AudioFacility {
   const ready = once(() => import('./audio').then((m) => m.createWebAudio()))
   let recorder: Recorder | undefined
-  const calls = lazyFacility(ready, ['requestRecordPermission'])
+  const calls = lazyFacility(ready, ['requestRecordPermission', 'checkRecordPermission'])
   return {
     ...calls,
-    recorder: () =>
-      (recorder ??= lazyFacility(
-        () => ready().then((audio) => audio.recorder()),
-        ['start', 'stop', 'onStop', 'onError'],
-      )),
+    recorder: () => (recorder ??= lazyRecorder(() => ready().then((audio) => audio.recorder()))),
     createPlayer,
   }
 }

@@ -1,0 +1,174 @@
+/**
+ * The one-to-one chat's aids: opening with the peer's record, the goods card from the goods
+ * side, new messages on "chat.single.update", the "举报" button, the ways out through the peer's
+ * avatar and goods cards, the sign-in check and the unread recount.
+ */
+import { computed, onScopeDispose, type Ref } from 'vue'
+import { IM_CONVERSATION_TYPE, IM_MESSAGE_TYPE, events, navigator } from '@/platform'
+import {
+  onLoad,
+  onNavigationBarButtonTap,
+  onReady,
+  onShow,
+  onUnload,
+  usePage,
+  type NavigationBarButtonTapEvent,
+} from '@/platform/page'
+import { CHAT_SINGLE_TYPING, CHAT_SINGLE_UPDATE, RongIM } from '@/common/RongIM'
+import { shownPeer } from '@/common/chat/rows'
+import { useStore } from '@/store'
+import { redirectTo, toPageUrl } from '@/utils/tools'
+import { useConversation } from './conversation'
+import { isDigits, type ChatMessage, type ChatUser } from './message'
+import { useVoice } from './voice'
+
+export const MINE_PAGE = '/pages/mine/mine'
+export const SHOP_PAGE = '/pages/index/shop'
+export const FEEDBACK_PAGE = '/pages/setting/feedback'
+export const GOODS_DETAIL_PAGE = '/pages/goods/detail'
+export const CHAT_PRODUCT_PAGE = '/pages/chat/chat_product'
+
+export interface ChatAidOptions {
+  /** the scrolling list of rows */
+  list: Ref<HTMLElement | null | undefined>
+  /** the common words' loader, run on every show */
+  initCommonWords?: () => unknown
+}
+
+/** Staff accounts (type 2 or 5) get the goods entry and the common words. */
+export function useIsStaff() {
+  const store = useStore()
+  return computed(() => [2, 5].includes(Number(store.loginUserInfo.type)))
+}
+
+/** The sign-in check of both chats: without a session the me tab shows. */
+export function checkSessionId(): void {
+  if (!useStore().sessionId) navigator.switchTab(MINE_PAGE).catch(() => undefined)
+}
+
+/** Leaves the chat for the goods detail of a card, when the card names a goods by its number. */
+export function toGoodsPage(goodsId: unknown): void {
+  if (isDigits(goodsId))
+    void redirectTo(GOODS_DETAIL_PAGE, { goods_id: goodsId, source: 'chatSingle' })
+}
+
+export function useSingle({ list, initCommonWords }: ChatAidOptions) {
+  const chat = useConversation({ mode: 'single', list })
+  const voice = useVoice(chat)
+  const page = usePage()
+  const isStaff = useIsStaff()
+  const store = useStore()
+  const { state } = chat
+
+  async function rongImConversationInit(query: Record<string, string>) {
+    state.targetId = String(query.targetId ?? '')
+    chat.useConversationHandle(
+      RongIM.im.Conversation.get({
+        targetId: state.targetId,
+        type: IM_CONVERSATION_TYPE.PRIVATE,
+      }),
+    )
+    const connected = RongIM.whenConnected()
+    const info =
+      RongIM.targetInfoCache[state.targetId] ?? (await RongIM.getTargetInfo(state.targetId))
+    if (chat.isClosed()) return
+    const shown = shownPeer(info)
+    const peer: ChatUser = {
+      uid: state.targetId,
+      avatar: String(info.avatar ?? ''),
+      nickname: String(shown.nickname ?? ''),
+      type: shown.type,
+    }
+    if (shown.shopId !== undefined) peer.shopId = shown.shopId
+    state.targetInfo = peer
+    if (shown.type === 2 || (shown.type === 3 && shown.shopId !== undefined)) {
+      page.setTitleNViewButtonStyle({ index: 0, text: '举报', fontSize: 16, width: '100rpx' })
+    }
+    page.setNavigationBarTitle(peer.nickname)
+    await connected
+    // without a sign-in the screen leaves for the me tab; there is no history to ask for
+    if (chat.isClosed() || !store.sessionId) return
+    chat.takeUser()
+    if (query.source === 'goods') chat.sendCommodityMessageSync()
+    chat.rongImLoadHistoryMessages(1)
+  }
+
+  /** A conversation changed: when it is this one, its newest page is merged. */
+  function rongImCheckNewMessages() {
+    for (const entry of RongIM.conversationList) {
+      if (String(entry.targetId) !== state.targetId) continue
+      if (Number(entry.conversationType) !== IM_CONVERSATION_TYPE.PRIVATE) continue
+      const latest = entry.latestMessage
+      if (latest?.messageType === IM_MESSAGE_TYPE.RECALL) {
+        state.rcCmdUid = String(latest.content?.messageUId ?? '')
+      }
+      chat.rongImLoadHistoryMessages(0)
+    }
+  }
+
+  function goToShop() {
+    const shopId = state.targetInfo.shopId
+    if (isDigits(shopId)) void redirectTo(SHOP_PAGE, { id: shopId, source: 'chatSingle' })
+  }
+
+  /** "举报": a factory's shop, or the feedback page for the official service. */
+  function onButtonTap({ index }: NavigationBarButtonTapEvent) {
+    if (index !== 0) return
+    if (state.targetInfo.shopId !== undefined) goToShop()
+    else if (state.targetInfo.type === 2) void redirectTo(FEEDBACK_PAGE, { source: 'chatSingle' })
+  }
+
+  function chooseGoods() {
+    void toPageUrl(CHAT_PRODUCT_PAGE, { targetId: state.targetId })
+  }
+
+  // the newest page's answer says anew whether older history exists; until it is merged the
+  // list keeps showing what it knew (no "没有更多历史消息" blinking away)
+  const onUpdate = () => rongImCheckNewMessages()
+  // typing states are received and not shown
+  const onTyping = () => undefined
+
+  onLoad((query) => {
+    events.on(CHAT_SINGLE_UPDATE, onUpdate)
+    events.on(CHAT_SINGLE_TYPING, onTyping)
+    void rongImConversationInit(query)
+  })
+  onReady(checkSessionId)
+  onShow(() => {
+    initCommonWords?.()
+    checkSessionId()
+    RongIM.unreadMessageCount()
+  })
+  onNavigationBarButtonTap(onButtonTap)
+
+  let ended = false
+  function end() {
+    if (ended) return
+    ended = true
+    events.off(CHAT_SINGLE_UPDATE, onUpdate)
+    events.off(CHAT_SINGLE_TYPING, onTyping)
+    voice.close()
+    chat.close()
+    RongIM.unreadMessageCount()
+  }
+  onUnload(end)
+  onScopeDispose(end)
+
+  /** The sender of a row as drawn. */
+  const senderOf = (row: ChatMessage): ChatUser => row.user
+
+  return {
+    ...chat,
+    ...voice,
+    isStaff,
+    senderOf,
+    rongImConversationInit,
+    rongImCheckNewMessages,
+    goToShop,
+    toGoodsPage,
+    onNavigationBarButtonTap: onButtonTap,
+    checkSessionId,
+    chooseGoods,
+    close: end,
+  }
+}
