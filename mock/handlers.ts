@@ -23,6 +23,7 @@ import { fxshareHandlers } from './api/fxshare'
 import { piHandlers } from './api/pi'
 import { goodsDetailHandlers } from './api/goodsDetail'
 import { searchHandlers } from './api/search'
+import { fenxiaoHandlers } from './api/fenxiao'
 
 export const handlers = [
   ...accountHandlers,
@@ -49,4 +50,5 @@ export const handlers = [
   ...piHandlers,
   ...goodsDetailHandlers,
   ...searchHandlers,
+  ...fenxiaoHandlers,
 ]

@@ -1,6 +1,7 @@
-import { installPlatform } from './platform'
+import { facility, installPlatform } from './platform'
 import { createFakePayment } from './platform/fake/payment'
 import { createFakePush } from './platform/fake/push'
+import { withAppTrips } from './platform/fake/runtime'
 import { createFakeShare } from './platform/fake/share'
 import { lazyIm } from './platform/web'
 import { lazyFacility } from './platform/web/lazy'
@@ -70,8 +71,11 @@ export function holdRequests(
 export function startDemo(): Promise<void> {
   const standIn = import('@mock/browser').then((m) => m.startDemoWorker())
   holdRequests(standIn)
+  // a share leaves for the messenger and comes back, so screens see the app hide and show again
+  const runtime = withAppTrips(facility('runtime'))
   installPlatform({
-    share: createFakeShare(),
+    runtime,
+    share: createFakeShare({ away: () => runtime.awayAndBack() }),
     payment: createFakePayment(),
     push: createFakePush(),
     oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),

@@ -63,3 +63,42 @@ export function createFakeRuntime(): FakeRuntime {
   }
   return fake
 }
+
+/** A runtime that can also be sent to the background and back, as a trip to another app does. */
+export interface TripRuntime extends RuntimeFacility {
+  /** the app goes to the background and, after `ms`, comes back to the front */
+  awayAndBack(ms?: number): Promise<void>
+}
+
+/**
+ * `base` with trips to another app: its own show and hide events still reach the handlers, and
+ * `awayAndBack` sends both in turn. The demo uses it for the messenger that a share opens.
+ */
+export function withAppTrips(base: RuntimeFacility): TripRuntime {
+  const shows = new Set<() => void>()
+  const hides = new Set<() => void>()
+  return {
+    ...base,
+    onAppShow(handler) {
+      shows.add(handler)
+      const off = base.onAppShow(handler)
+      return () => {
+        shows.delete(handler)
+        off()
+      }
+    },
+    onAppHide(handler) {
+      hides.add(handler)
+      const off = base.onAppHide(handler)
+      return () => {
+        hides.delete(handler)
+        off()
+      }
+    },
+    async awayAndBack(ms = 300) {
+      for (const h of [...hides]) h()
+      await new Promise((resolve) => setTimeout(resolve, ms))
+      for (const h of [...shows]) h()
+    },
+  }
+}
