@@ -3,7 +3,8 @@ import { installPlatform } from '../index'
 import { createFakeFeedback } from './feedback'
 import { createFakeNetwork } from './network'
 import { createFakePayment } from './payment'
-import { createFakeRuntime } from './runtime'
+import { createFakeRuntime, withAppTrips } from './runtime'
+import { createFakeShare } from './share'
 import { createFakeTransfer } from './transfer'
 import { createFakeUpdate } from './update'
 import type { UpdateRecord } from '../types'
@@ -95,5 +96,48 @@ describe('fakes answer as scripted', () => {
       expect(update.offered.map((r) => r.updateType)).toEqual(['solicit', 'forcibly'])
       expect(update.accepted.map((r) => r.updateType)).toEqual(['forcibly'])
     })
+  })
+})
+
+describe('trips to another app', () => {
+  it('a share that leaves for the messenger hides and shows the app before it resolves', async () => {
+    vi.useFakeTimers()
+    try {
+      const runtime = withAppTrips(createFakeRuntime())
+      const seen: string[] = []
+      const stopHide = runtime.onAppHide(() => seen.push('hide'))
+      runtime.onAppShow(() => seen.push('show'))
+      const share = createFakeShare({ away: () => runtime.awayAndBack(300) })
+      let done = false
+      const sharing = share
+        .shareToMessenger({ scene: 'WXSceneSession', type: 'image', imageUrl: 'p.jpg' })
+        .then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect([seen, done]).toEqual([['hide'], false])
+      await vi.advanceTimersByTimeAsync(300)
+      await sharing
+      expect(seen).toEqual(['hide', 'show'])
+
+      // a refused share goes nowhere; an ended subscription hears nothing
+      stopHide()
+      share.failWith = { errMsg: 'share:fail cancel' }
+      await expect(share.shareImages({ images: ['a.jpg'] })).rejects.toEqual(share.failWith)
+      const trip = runtime.awayAndBack(10)
+      await vi.advanceTimersByTimeAsync(10)
+      await trip
+      expect(seen).toEqual(['hide', 'show', 'show'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("keeps the base runtime's own show and hide events", () => {
+    const base = createFakeRuntime()
+    const runtime = withAppTrips(base)
+    const seen: string[] = []
+    runtime.onAppShow(() => seen.push('show'))
+    base.emitHide()
+    base.emitShow()
+    expect(seen).toEqual(['show'])
   })
 })
