@@ -360,7 +360,7 @@ const jpeg = (html, w, h) => shot(html, w, h, { type: 'jpeg', quality: 82 })
 const SIGNS = {
   '05': '<path d="M30 62 q18-26 40 0" stroke="#fff" stroke-width="7" fill="none"/><circle cx="50" cy="38" r="12" fill="#fff"/><path d="M64 70h16M72 62v16" stroke="#fff" stroke-width="7"/>',
   10: '<rect x="28" y="30" width="44" height="44" rx="8" fill="none" stroke="#fff" stroke-width="7"/><path d="M40 52l8 8 14-16" stroke="#fff" stroke-width="7" fill="none"/>',
-  '08': '<circle cx="50" cy="52" r="24" fill="none" stroke="#fff" stroke-width="7"/><path d="M50 38v28M42 46h16M42 56h16" stroke="#fff" stroke-width="6"/>',
+  '08': '<rect x="24" y="32" width="52" height="38" rx="7" fill="none" stroke="#fff" stroke-width="6"/><path d="M24 44h52" stroke="#fff" stroke-width="6"/><circle cx="62" cy="58" r="5" fill="#fff"/>',
 }
 for (const [name, sign] of Object.entries(SIGNS)) {
   const html = page(
@@ -462,7 +462,7 @@ write(
         <div style="font-size:40px;font-weight:bold;color:${BRAND};text-align:center;margin-bottom:16px">怎样领取奖励</div>
         <div>① 建立你的团购微信群，邀请好友进群</div>
         <div>② 群成员达到 500 人（群满）</div>
-        <div>③ 截取群成员页面，点击下方按钮提交审核</div>
+        <div>③ 截图群成员页面，点下方按钮提交</div>
         <div>④ 审核通过后，奖励计入推广收入</div>
         <div style="margin-top:20px;font-size:24px;line-height:40px;color:#999">每个群只计一次；截图须真实有效，奖励以平台审核为准。</div>
       </div>`,

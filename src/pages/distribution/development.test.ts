@@ -159,6 +159,17 @@ describe('poster screens: the picture and the bar', () => {
     },
   )
 
+  it('opened by a link before the account has loaded, it shows the picture once it arrives', async () => {
+    const poster = openPoster('leader', 'chief')
+    await settle()
+    expect(poster.wrapper.find('.poster-view__picture').exists()).toBe(false)
+    expect(buttons(poster)).toEqual(['分享'])
+    signInAs('leader')
+    await settle()
+    expect(picture(poster)).toBe(`${HOST}upload/leader/pic_13800138003.jpg`)
+    expect(buttons(poster)).toEqual(['提交审核', '分享'])
+  })
+
   it('without a known type there is no picture and "分享" shares nothing', async () => {
     signInAs('leader')
     const poster = openPoster('leader', 'unknown')
