@@ -25,6 +25,7 @@ import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
 import { seedDiscount, type DiscountTables } from './fixtures/discount'
 import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
+import { seedLeader, type LeaderTables } from './fixtures/leader'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -46,7 +47,8 @@ export type Db = AccountTables &
   HomeTables &
   OrderTables &
   DiscountTables &
-  RyGroupTables
+  RyGroupTables &
+  LeaderTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -69,6 +71,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedOrder,
   seedDiscount,
   seedRyGroup,
+  seedLeader,
 ]
 
 function seed(): Db {

@@ -28,6 +28,7 @@ import { homeHandlers } from './api/home'
 import { orderHandlers } from './api/order'
 import { discountHandlers } from './api/discount'
 import { ryGroupHandlers } from './api/rygroup'
+import { fenxiaoHandlers } from './api/fenxiao'
 
 export const handlers = [
   ...accountHandlers,
@@ -59,4 +60,5 @@ export const handlers = [
   ...orderHandlers,
   ...discountHandlers,
   ...ryGroupHandlers,
+  ...fenxiaoHandlers,
 ]

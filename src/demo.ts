@@ -72,10 +72,12 @@ export function holdRequests(
 export function startDemo(): Promise<void> {
   const standIn = import('@mock/browser').then((m) => m.startDemoWorker())
   holdRequests(standIn)
+  // a payment in the mini-program or a share leaves for the messenger and comes back, so screens
+  // see the app hide and show again
   const runtime = withAppSwitch(facility('runtime'))
   installPlatform({
     runtime,
-    share: createFakeShare(),
+    share: createFakeShare({ away: () => runtime.leaveAndReturn(300) }),
     payment: createFakePayment({ afterLaunch: () => runtime.leaveAndReturn() }),
     push: createFakePush(),
     oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),

@@ -29,6 +29,10 @@ export const settings = {
   get contentRoot() {
     return root(import.meta.env.VITE_CONTENT_ROOT)
   },
+  /** the host that serves the users' poster pictures (its folders "upload/leader/"…) */
+  get posterRoot() {
+    return root(import.meta.env.VITE_POSTER_ROOT)
+  },
   get factoryBackofficeUrl() {
     return root(import.meta.env.VITE_FACTORY_BACKOFFICE_URL)
   },

@@ -3,7 +3,7 @@ import { db } from '../db'
 import { toFxAccount } from '../fixtures/fx'
 import { fail, ok } from '../reply'
 import { fx, post, text } from '../route'
-import { userOfSession } from '../session'
+import { requireFxAccount, userOfSession } from '../session'
 
 export const fxUserHandlers = [
   // sent without query parameters: the main session comes in the body
@@ -12,5 +12,13 @@ export const fxUserHandlers = [
     if (!user) return fail('请先登录商城账号')
     const account = db.fxAccounts.find((a) => a.userId === user.id)
     return account ? ok(toFxAccount(account)) : fail('您还不是团长')
+  }),
+
+  // the leader's income figures; members the server has no value for are left out
+  post(fx('/user/getHomePage'), (ctx) => {
+    const account = requireFxAccount(ctx)
+    const row = db.leaderFigures.find((r) => r.fxAccountId === account.id)
+    const { fxAccountId: _id, ...figures } = row ?? { fxAccountId: account.id }
+    return ok(figures)
   }),
 ]

@@ -1,6 +1,6 @@
 /** Calls of the "/user/…" family on the distribution server. */
 import { request } from '@/common/request'
-import type { FxAccount } from '@/store'
+import type { FxAccount, LeaderFigures } from '@/store'
 
 /** The group-leader account of a main session; a refusal means the user is none. */
 export function leaderAutoLogin(session: string) {
@@ -9,4 +9,9 @@ export function leaderAutoLogin(session: string) {
     { zpw_sessionId: session },
     { custom: { tempfx: true, isLogin: true }, silent: true },
   )
+}
+
+/** The income figures of the signed-in group leader. */
+export function getHomePage() {
+  return request<LeaderFigures>('/user/getHomePage', {}, { custom: { tempfx: true } })
 }

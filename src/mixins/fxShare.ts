@@ -8,6 +8,7 @@ import { onScopeDispose, toValue, type MaybeRefOrGetter } from 'vue'
 import { album, APP_ONLY_MESSAGE, feedback, share, storage, system, transfer } from '@/platform'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
+import { isAppOnly, isCancel } from '@/utils/platformErrors'
 
 export const SHARING_TEXT = '分享微信中'
 export const NOT_YET_TEXT = '功能开发中'
@@ -66,12 +67,6 @@ export interface FxShare {
 }
 
 class DownloadError extends Error {}
-
-function isCancel(error: unknown): boolean {
-  const message =
-    (error as { errMsg?: unknown })?.errMsg ?? (error as { message?: unknown })?.message
-  return typeof message === 'string' && message.includes('cancel')
-}
 
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
@@ -133,7 +128,7 @@ export function useFxShare(options: UseFxShareOptions = {}): FxShare {
   function failed(error: unknown) {
     feedback.hideLoading()
     if (error instanceof DownloadError) toast(DOWNLOAD_FAILED_TEXT)
-    else if (error instanceof Error && error.message === APP_ONLY_MESSAGE) toast(APP_ONLY_MESSAGE)
+    else if (isAppOnly(error)) toast(APP_ONLY_MESSAGE)
     else if (!isCancel(error)) toast(SHARE_FAILED_TEXT)
   }
 

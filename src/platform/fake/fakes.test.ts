@@ -4,6 +4,8 @@ import { createFakeFeedback } from './feedback'
 import { createFakeNetwork } from './network'
 import { createFakePayment } from './payment'
 import { createFakeRuntime } from './runtime'
+import { withAppSwitch } from './appSwitch'
+import { createFakeShare } from './share'
 import { createFakeTransfer } from './transfer'
 import { createFakeUpdate } from './update'
 import type { UpdateRecord } from '../types'
@@ -95,5 +97,48 @@ describe('fakes answer as scripted', () => {
       expect(update.offered.map((r) => r.updateType)).toEqual(['solicit', 'forcibly'])
       expect(update.accepted.map((r) => r.updateType)).toEqual(['forcibly'])
     })
+  })
+})
+
+describe('trips to another app', () => {
+  it('a share that leaves for the messenger hides and shows the app before it resolves', async () => {
+    vi.useFakeTimers()
+    try {
+      const runtime = withAppSwitch(createFakeRuntime())
+      const seen: string[] = []
+      const stopHide = runtime.onAppHide(() => seen.push('hide'))
+      runtime.onAppShow(() => seen.push('show'))
+      const share = createFakeShare({ away: () => runtime.leaveAndReturn(300) })
+      let done = false
+      const sharing = share
+        .shareToMessenger({ scene: 'WXSceneSession', type: 'image', imageUrl: 'p.jpg' })
+        .then(() => (done = true))
+      await vi.advanceTimersByTimeAsync(0)
+      expect([seen, done]).toEqual([['hide'], false])
+      await vi.advanceTimersByTimeAsync(300)
+      await sharing
+      expect(seen).toEqual(['hide', 'show'])
+
+      // a refused share goes nowhere; an ended subscription hears nothing
+      stopHide()
+      share.failWith = { errMsg: 'share:fail cancel' }
+      await expect(share.shareImages({ images: ['a.jpg'] })).rejects.toEqual(share.failWith)
+      const trip = runtime.leaveAndReturn(10)
+      await vi.advanceTimersByTimeAsync(10)
+      await trip
+      expect(seen).toEqual(['hide', 'show', 'show'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it("keeps the base runtime's own show and hide events", () => {
+    const base = createFakeRuntime()
+    const runtime = withAppSwitch(base)
+    const seen: string[] = []
+    runtime.onAppShow(() => seen.push('show'))
+    base.emitHide()
+    base.emitShow()
+    expect(seen).toEqual(['show'])
   })
 })

@@ -11,10 +11,19 @@ export interface FakeShare extends ShareFacility {
   failWith: { errMsg: string } | null
 }
 
-export function createFakeShare(): FakeShare {
+export interface FakeShareOptions {
+  /**
+   * What a completed share does before it resolves; the demo leaves for the messenger and comes
+   * back (the app goes to the background and to the front), as a phone does.
+   */
+  away?: () => Promise<void> | void
+}
+
+export function createFakeShare(options: FakeShareOptions = {}): FakeShare {
   const run = async (record: FakeShareRecord) => {
     fake.shares.push(record)
     if (fake.failWith) throw { ...fake.failWith }
+    await options.away?.()
   }
   const fake: FakeShare = {
     shares: [],

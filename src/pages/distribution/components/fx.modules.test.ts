@@ -185,4 +185,13 @@ describe('fxModules cells without a screen', () => {
     expect(glyphs[0].style.fontSize).toBe('30px')
     expect(glyphs[1].textContent).toBe('\ue712')
   })
+
+  it.each([
+    [0, '开发客户'],
+    [1, '下载有奖'],
+    [2, '下载有奖'],
+  ])('"下载有奖" with paidFee %i reads "%s"', (paidFee, label) => {
+    const { wrapper } = mountGrid(paidFee, [{ label: '下载有奖', url: 'rewardDownload' }])
+    expect(wrapper.get('.fx-modules__label').text()).toBe(label)
+  })
 })
