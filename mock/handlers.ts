@@ -23,6 +23,9 @@ import { fxshareHandlers } from './api/fxshare'
 import { piHandlers } from './api/pi'
 import { goodsDetailHandlers } from './api/goodsDetail'
 import { searchHandlers } from './api/search'
+import { highSeasHandlers } from './api/highseas'
+import { fxCustomerHandlers } from './fx/customers'
+import { fxAccountHandlers } from './web/fxAccount'
 
 export const handlers = [
   ...accountHandlers,
@@ -49,4 +52,7 @@ export const handlers = [
   ...piHandlers,
   ...goodsDetailHandlers,
   ...searchHandlers,
+  ...highSeasHandlers,
+  ...fxCustomerHandlers,
+  ...fxAccountHandlers,
 ]

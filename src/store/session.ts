@@ -14,10 +14,10 @@ import { isEmpty, restoreKeys, warn } from './restore'
 import { isRecord, setterOf } from './state'
 import {
   AVATAR_PLACEHOLDER,
-  type AnyRecord,
   type Coupon,
   type CouponRecord,
   type FxAccount,
+  type FxHomeFigures,
   type FxRole,
   type LoginUserInfo,
   type UserDetail,
@@ -40,7 +40,8 @@ function sessionState() {
     chief: false,
     cacheChiefMsg: {} as Partial<FxAccount>,
     roleId: 0 as FxRole | undefined,
-    fxGetHomePage: {} as AnyRecord,
+    /** the last home-figures reply; emptied at sign-out and at every sign-in */
+    fxGetHomePage: {} as Partial<FxHomeFigures>,
 
     // coupons and service adviser
     showCouponList: [] as Coupon[],
@@ -179,6 +180,7 @@ export const useSessionStore = defineStore('session', () => {
     storage.removeSync('chiefsessionId')
     state.chief = false
     state.cacheChiefMsg = {}
+    state.fxGetHomePage = {}
     owner = null
     setLoginUserInfo({ ...state.loginDefaultUserInfo })
     signOutOfChat(connected)

@@ -47,6 +47,39 @@ export interface FxAccount {
   [member: string]: unknown
 }
 
+/** The figures of a group leader's home ("Imcome" is how the server spells the two keys). */
+export interface LeaderFigures {
+  totalIncome?: number | string
+  todayImcome?: number | string
+  monthImcome?: number | string
+  /** the total reward of the 2020 activity */
+  oldActiveReward?: number | string
+  [member: string]: unknown
+}
+
+/** The figures of a staff home (partner, supervisor, director). */
+export interface StaffFigures {
+  totalIncome?: number | string
+  lastMonth?: number | string
+  todayIncome?: number | string
+  monthIncome?: number | string
+  [member: string]: unknown
+}
+
+/** Whose figures a held home-figures reply is: a group leader's or a staff member's. */
+export type FxHomeForm = 'leader' | 'staff'
+
+/**
+ * The last home-figures reply, whole (`data` is the reply body), with the form and the account it
+ * belongs to, so that no home ever shows another form's or another account's figures.
+ */
+export interface FxHomeFigures {
+  form: FxHomeForm
+  /** the id of the distribution or staff account that asked */
+  account: string
+  data: { code: number; data: LeaderFigures | StaffFigures; desc: string }
+}
+
 export interface Coupon {
   id: number | string
   name: string

@@ -7,13 +7,14 @@ import { toast } from '@/utils/tools'
 
 const CHIEF_KEYS = ['chiefsessionId', 'chief', 'cacheChiefMsg'] as const
 
-/** Forgets the distribution account and session of whoever was signed in before. */
+/** Forgets the distribution account, session and home figures of whoever was signed in before. */
 export function clearChief(): void {
   const store = useStore()
   for (const key of CHIEF_KEYS) storage.removeSync(key)
   store.setState({ key: 'chief', value: false })
   store.setState({ key: 'cacheChiefMsg', value: {} })
   store.setState({ key: 'roleId', value: 0 })
+  store.setState({ key: 'fxGetHomePage', value: {} })
 }
 
 /**
