@@ -6,6 +6,7 @@ import { misbehave, requests } from '@mock/control'
 import type { RoleAccountName } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
 import { useStore, type FxHomeFigures, type FxRole } from '@/store'
+import { storeSession } from '@/pages/authorize/components/session'
 import Business from './business.vue'
 import Director from './director.vue'
 import Supervisor from './supervisor.vue'
@@ -283,6 +284,16 @@ describe('the figures held for the app run', () => {
     expect(figureValues(wrapper)).toEqual(homeOf('partner').figures)
     expect(useStore().fxGetHomePage).toMatchObject({ form: 'staff', account: '3003' })
     expect(useStore().fxGetHomePage.data?.data).toMatchObject({ totalIncome: 12860.5 })
+  })
+
+  it.each([
+    ['signing out', () => useStore().logout()],
+    ['signing in again', () => storeSession('demo-session-10003')],
+  ])('forgets the held figures when %s', async (_when, change) => {
+    signInAs('partner')
+    useStore().setState({ key: 'fxGetHomePage', value: staffHeld('3003', 777) })
+    await change()
+    expect(useStore().fxGetHomePage).toEqual({})
   })
 
   it('shows the held figures again on the next show without a request', async () => {
