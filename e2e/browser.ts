@@ -1,3 +1,4 @@
+import { expect } from 'vitest'
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync } from 'node:fs'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
@@ -126,4 +127,28 @@ export async function openRoad(
 export async function closeNewUserCoupons(page: Page): Promise<void> {
   await page.locator('.once-popup__close:visible').click()
   await page.locator('.once-popup:visible').waitFor({ state: 'hidden' })
+}
+
+// ---------------------------------------------------------------------------------------------
+// Looking at the screens
+
+/** A first reply of the in-browser stand-in can take a while. */
+export const poll = <T>(read: () => T | Promise<T>) => expect.poll(read, { timeout: 8000 })
+
+/** The screen on top of the stack. */
+export const top = (page: Page) => page.locator('.velko-screen--top')
+
+export async function onScreen(page: Page, route: string): Promise<void> {
+  await poll(() => top(page).getAttribute('data-route')).toBe(route)
+}
+
+/** A toast that reads exactly `text` is on the screen. */
+export async function toastReads(page: Page, text: string): Promise<void> {
+  const exactly = new RegExp(`^\\s*${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}\\s*$`)
+  await page.locator('.van-toast:visible').filter({ hasText: exactly }).first().waitFor()
+}
+
+/** No toast, indicator or dialog is left over the screen, for a clean screenshot. */
+export async function quiet(page: Page): Promise<void> {
+  await poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
 }

@@ -26,6 +26,7 @@ import { seedOrder, type OrderTables } from './fixtures/order'
 import { seedDiscount, type DiscountTables } from './fixtures/discount'
 import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
 import { seedLeader, type LeaderTables } from './fixtures/leader'
+import { seedStaff, type StaffTables } from './fixtures/staff'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -48,7 +49,8 @@ export type Db = AccountTables &
   OrderTables &
   DiscountTables &
   RyGroupTables &
-  LeaderTables
+  LeaderTables &
+  StaffTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -72,6 +74,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedDiscount,
   seedRyGroup,
   seedLeader,
+  seedStaff,
 ]
 
 function seed(): Db {

@@ -29,6 +29,9 @@ import { orderHandlers } from './api/order'
 import { discountHandlers } from './api/discount'
 import { ryGroupHandlers } from './api/rygroup'
 import { fenxiaoHandlers } from './api/fenxiao'
+import { highSeasHandlers } from './api/highseas'
+import { fxCustomerHandlers } from './fx/customers'
+import { fxAccountHandlers } from './web/fxAccount'
 
 export const handlers = [
   ...accountHandlers,
@@ -61,4 +64,7 @@ export const handlers = [
   ...discountHandlers,
   ...ryGroupHandlers,
   ...fenxiaoHandlers,
+  ...highSeasHandlers,
+  ...fxCustomerHandlers,
+  ...fxAccountHandlers,
 ]

@@ -10,6 +10,7 @@ interface ImportMetaEnv {
   readonly VITE_MINI_PROGRAM_ID: string
   readonly VITE_DEV_ROOTS: string
   readonly VITE_DEMO: string
+  readonly VITE_IMAGE_ROOT: string
 }
 
 interface ImportMeta {

@@ -52,4 +52,8 @@ export const settings = {
   get demo() {
     return import.meta.env.VITE_DEMO === '1'
   },
+  /** the image storage host (help screenshots and other fixed pictures), ending in "/" */
+  get imageRoot() {
+    return root(import.meta.env.VITE_IMAGE_ROOT)
+  },
 }
