@@ -21,6 +21,7 @@ import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedSearch, type SearchTables } from './fixtures/search'
+import { seedVideo, type VideoTables } from './fixtures/video'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -38,7 +39,8 @@ export type Db = AccountTables &
   FactoryTables &
   SkuTables &
   GoodsDetailTables &
-  SearchTables
+  SearchTables &
+  VideoTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -57,6 +59,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedSku,
   seedGoodsDetail,
   seedSearch,
+  seedVideo,
 ]
 
 function seed(): Db {

@@ -23,8 +23,15 @@ import { fxshareHandlers } from './api/fxshare'
 import { piHandlers } from './api/pi'
 import { goodsDetailHandlers } from './api/goodsDetail'
 import { searchHandlers } from './api/search'
+import { classroomHandlers } from './api/classroom'
+import { answerHandlers } from './api/answer'
+import { videoFileHandlers } from './api/videoFiles'
+import { activeHandlers } from './fx/active'
 
 export const handlers = [
+  // first: the "/information/…" requests that are not about training lessons fall through to the
+  // article handlers after them
+  ...classroomHandlers,
   ...accountHandlers,
   ...couponHandlers,
   ...configureHandlers,
@@ -49,4 +56,7 @@ export const handlers = [
   ...piHandlers,
   ...goodsDetailHandlers,
   ...searchHandlers,
+  ...answerHandlers,
+  ...videoFileHandlers,
+  ...activeHandlers,
 ]

@@ -73,6 +73,11 @@ function isCancel(error: unknown): boolean {
   return typeof message === 'string' && message.includes('cancel')
 }
 
+/** What only the phone can do, refused by a browser. */
+function isAppOnly(error: unknown): boolean {
+  return error instanceof Error && error.message === APP_ONLY_MESSAGE
+}
+
 function fileName(path: string): string {
   return path.slice(path.lastIndexOf('/') + 1)
 }
@@ -133,7 +138,7 @@ export function useFxShare(options: UseFxShareOptions = {}): FxShare {
   function failed(error: unknown) {
     feedback.hideLoading()
     if (error instanceof DownloadError) toast(DOWNLOAD_FAILED_TEXT)
-    else if (error instanceof Error && error.message === APP_ONLY_MESSAGE) toast(APP_ONLY_MESSAGE)
+    else if (isAppOnly(error)) toast(APP_ONLY_MESSAGE)
     else if (!isCancel(error)) toast(SHARE_FAILED_TEXT)
   }
 
@@ -215,7 +220,8 @@ export function useFxShare(options: UseFxShareOptions = {}): FxShare {
         await album.saveVideo(path)
       } catch (error) {
         feedback.hideLoading()
-        if (!isCancel(error)) toast(SAVE_FAILED_TEXT)
+        if (isAppOnly(error)) toast(APP_ONLY_MESSAGE)
+        else if (!isCancel(error)) toast(SAVE_FAILED_TEXT)
         return
       }
       const started = share.shareVideo({ video: ANDROID_CAMERA_DIR + fileName(path), text })
