@@ -104,7 +104,7 @@ function shareFrame({ from, to, product, caption, tag }, t, watermark) {
      <g font-family="${FONT}" fill="#fff">
        <rect x="28" y="430" rx="14" width="${tag.length * 22 + 28}" height="36" fill="#000" opacity=".22"/>
        <text x="42" y="455" font-size="20" font-weight="700">${tag}</text>
-       <text x="28" y="500" font-size="30" font-weight="900">${caption}</text>
+       <text x="28" y="500" font-size="26" font-weight="900">${caption}</text>
      </g>
      ${
        watermark
@@ -165,28 +165,28 @@ const SHARE_CLIPS = [
   },
 ]
 
-/** A lesson: a landscape slide with its number, title and a progress bar that runs. */
-function lessonFrame({ number, title, colour }, t) {
+/** A lesson: a 4:3 slide with its chapter, a title and a progress bar that runs. */
+function lessonFrame({ chapter, title, colour }, t) {
   return svg(
     640,
-    360,
-    `<rect width="640" height="360" fill="#1d1433"/>
-     <rect x="0" y="0" width="640" height="360" fill="${colour}" opacity=".28"/>
-     <circle cx="560" cy="70" r="120" fill="${colour}" opacity=".35"/>
-     <g font-family="${FONT}" fill="#fff">
-       <text x="48" y="120" font-size="26" font-weight="700" opacity=".8">Velko 赚钱教程 · 第${number}课</text>
-       <text x="48" y="186" font-size="44" font-weight="900">${title}</text>
+    480,
+    `<rect width="640" height="480" fill="#1d1433"/>
+     <rect width="640" height="480" fill="${colour}" opacity=".28"/>
+     <circle cx="560" cy="60" r="120" fill="${colour}" opacity=".35"/>
+     <g font-family="${FONT}" fill="#fff" text-anchor="middle">
+       <text x="320" y="176" font-size="28" font-weight="700" opacity=".8">Velko 赚钱教程 · ${chapter}</text>
+       <text x="320" y="248" font-size="48" font-weight="900">${title}</text>
      </g>
-     <rect x="48" y="262" width="544" height="10" rx="5" fill="#fff" opacity=".2"/>
-     <rect x="48" y="262" width="${Math.round(544 * t)}" height="10" rx="5" fill="#fff"/>
-     <circle cx="${48 + Math.round(544 * t)}" cy="267" r="12" fill="#fff"/>`,
+     <rect x="96" y="330" width="448" height="10" rx="5" fill="#fff" opacity=".2"/>
+     <rect x="96" y="330" width="${Math.round(448 * t)}" height="10" rx="5" fill="#fff"/>
+     <circle cx="${96 + Math.round(448 * t)}" cy="335" r="12" fill="#fff"/>`,
   )
 }
 
 const LESSON_CLIPS = [
-  { name: 'lesson-1', number: 1, title: '新手开团三步走', colour: '#da089e' },
-  { name: 'lesson-2', number: 2, title: '爆款选品的门道', colour: '#ff6b01' },
-  { name: 'lesson-3', number: 3, title: '社群里怎么发圈', colour: '#3d7bff' },
+  { name: 'lesson-1', chapter: '开团篇', title: '手把手教你开团', colour: '#da089e' },
+  { name: 'lesson-2', chapter: '选品篇', title: '好货这样挑', colour: '#ff6b01' },
+  { name: 'lesson-3', chapter: '社群篇', title: '让客户常回来', colour: '#3d7bff' },
 ]
 
 /** A Q&A answer: a square card with a question and an answer bubble that fills in. */
@@ -294,7 +294,7 @@ for (const c of SHARE_CLIPS) {
   // the watermarked copy is only ever shared, never shown: it needs no still
   await clip(`${c.name}-wm`, 360, 640, (t) => shareFrame(c, t, true), false)
 }
-for (const c of LESSON_CLIPS) await clip(c.name, 640, 360, (t) => lessonFrame(c, t))
+for (const c of LESSON_CLIPS) await clip(c.name, 640, 480, (t) => lessonFrame(c, t))
 for (const c of ANSWER_CLIPS) await clip(c.name, 480, 480, (t) => answerFrame(c, t))
 await shoot(PROCESSING, 360, 640, out('public/demo-static/video/processing.jpg'), 'jpeg')
 

@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
-import { holdRequests, type RequestScope } from './demo'
+import { createFakeRuntime } from './platform/fake/runtime'
+import { createFakeShare } from './platform/fake/share'
+import { holdRequests, messengerVisits, visitingShare, type RequestScope } from './demo'
 
 function deferred() {
   let resolve!: () => void
@@ -104,5 +106,46 @@ describe('holdRequests', () => {
     ready.resolve()
     await settle()
     expect(sent).toEqual([])
+  })
+})
+
+describe('a share in the demo', () => {
+  it('completes, then the app leaves for the messenger and comes back', async () => {
+    vi.useFakeTimers()
+    try {
+      const runtime = createFakeRuntime()
+      const { runtime: visiting, visit } = messengerVisits(runtime, 800)
+      const seen: string[] = []
+      visiting.onAppHide(() => seen.push('hide'))
+      const stop = visiting.onAppShow(() => seen.push('show'))
+      const share = createFakeShare()
+      await visitingShare(share, visit).shareVideo({ video: 'blob:x/a.mp4', text: '文案' })
+
+      expect(share.shares).toEqual([
+        { kind: 'video', opts: { video: 'blob:x/a.mp4', text: '文案' } },
+      ])
+      expect(seen).toEqual(['hide'])
+      await vi.advanceTimersByTimeAsync(800)
+      expect(seen).toEqual(['hide', 'show'])
+      // the app's own comings and goings still reach the handlers, until they stop listening
+      runtime.emitShow()
+      stop()
+      runtime.emitShow()
+      visit()
+      await vi.advanceTimersByTimeAsync(800)
+      expect(seen).toEqual(['hide', 'show', 'show', 'hide'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a failed share stays where it is', async () => {
+    const share = createFakeShare()
+    share.failWith = { errMsg: 'share:fail cancel' }
+    const visit = vi.fn()
+    await expect(visitingShare(share, visit).shareImages({ images: ['a.png'] })).rejects.toEqual({
+      errMsg: 'share:fail cancel',
+    })
+    expect(visit).not.toHaveBeenCalled()
   })
 })

@@ -5,6 +5,7 @@
  */
 import { computed, ref } from 'vue'
 import { feedback } from '@/platform'
+import { onLoad, onReachBottom } from '@/platform/page'
 import {
   pageLabel,
   pageNews,
@@ -92,4 +93,14 @@ export function useClassroom(showType: () => ShowType) {
   }
 
   return { tabs, tovaTapIndex, selected, labels, lessons, open, tovaOnTabChange, reachBottom }
+}
+
+export type Classroom = ReturnType<typeof useClassroom>
+
+/** A lesson list screen: its labels and first page when it opens, more at its end. */
+export function useClassroomScreen(showType: () => ShowType): Classroom {
+  const room = useClassroom(showType)
+  onLoad(() => room.open())
+  onReachBottom(() => room.reachBottom())
+  return room
 }
