@@ -43,9 +43,9 @@ export function showTypeOf(screen: 'classroom' | 'chiefClassroom', roleId: unkno
   return screen === 'classroom' && Number(roleId) === PARTNER ? 2 : 1
 }
 
-/** Opens a lesson, relative to the list's own folder. */
+/** Opens a lesson, relative to the folder of the screen on top. */
 export function toLesson(lesson: Pick<NewsItem, 'id'>): Promise<void> {
-  return toPageUrl('curriculum', { id: lesson.id })
+  return toPageUrl(`curriculum?id=${encodeURIComponent(String(lesson.id))}`)
 }
 
 export function useClassroom(showType: () => ShowType) {
