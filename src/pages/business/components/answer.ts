@@ -81,13 +81,17 @@ export function useAnswerLibrary(type: () => number) {
     },
   })
 
-  /** Answers a `loadData` of the list, and always tells it the load is over. */
+  /**
+   * Answers a `loadData` of the list, and always tells it the load is over. After a failure the
+   * list loads no more by itself (it would ask again at once, and again): the screen offers the
+   * retry.
+   */
   async function loadData(isRefresh: boolean, list: LoadEnd | null | undefined) {
     try {
       if (isRefresh) await pages.refresh()
       else await pages.load()
     } finally {
-      list?.endLoad(isRefresh, !pages.finished.value)
+      list?.endLoad(isRefresh, !pages.finished.value && !pages.error.value)
     }
   }
 
