@@ -101,6 +101,21 @@ describe.each(CASES)('$name', (c) => {
     expect(useFakes().navigator.urls).toEqual([...c.below, c.route])
   })
 
+  it('offers the picker again when the first one never showed, as in a browser', async () => {
+    const fakes = useFakes()
+    vi.spyOn(fakes.media, 'chooseVideo').mockReturnValueOnce(new Promise(() => undefined))
+    const s = await open(c)
+    expect(s.wrapper.find('video').exists()).toBe(false)
+    await s.wrapper.get('.upload-preview__pick').trigger('click')
+    await flushPromises()
+    expect(s.wrapper.get('video').attributes('src')).toMatch(/clip\.mp4$/)
+    expect(fakes.media.chooseVideo).toHaveBeenCalledTimes(2)
+    expect(fakes.media.chooseVideo).toHaveBeenLastCalledWith({
+      sourceType: ['album'],
+      compressed: false,
+    })
+  })
+
   it('a cancelled pick goes back without sending anything', async () => {
     const s = await open(c, 'cancel')
     expect(useFakes().navigator.urls).toEqual(c.below)
