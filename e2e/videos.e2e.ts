@@ -25,6 +25,11 @@ async function onScreen(page: Page, route: string) {
   await poll(() => top(page).getAttribute('data-route')).toBe(route)
 }
 
+/** The screen on top has finished coming in. */
+async function inPlace(page: Page) {
+  await poll(() => top(page).evaluate((el) => Math.round(el.getBoundingClientRect().left))).toBe(0)
+}
+
 async function toastShows(page: Page, text: string) {
   await page.locator('.van-toast').filter({ hasText: text }).first().waitFor()
 }
@@ -93,6 +98,7 @@ describe('the video screens', () => {
     await poll(() =>
       lesson.locator('video').evaluate((v: HTMLVideoElement) => v.currentTime > 0 || !v.paused),
     ).toBe(true)
+    await inPlace(page)
     await road.screenshot('videos-lesson')
 
     await lesson.getByText('下一课').click()
@@ -136,6 +142,12 @@ describe('the video screens', () => {
     await cell(page).getByText('分享赚钱').click()
     const sheet = page.locator('.share-sheet')
     await sheet.getByText('微信好友').waitFor()
+    // the sheet's marks keep their size inside the app's frame
+    const mark = await sheet.locator('.share-sheet__icon').first().boundingBox()
+    expect(Math.round(mark?.width ?? 0)).toBe(52)
+    await poll(() => sheet.evaluate((el) => Math.round(el.getBoundingClientRect().bottom))).toBe(
+      844,
+    )
     await road.screenshot('videos-share-sheet')
     await sheet.getByText('微信好友').click()
     // the messenger takes over and hands the app back: the feed starts from its first video
@@ -195,6 +207,7 @@ describe('the video screens', () => {
         .locator('video')
         .evaluate((v: HTMLVideoElement) => v.currentTime > 0),
     ).toBe(true)
+    await inPlace(page)
     await road.screenshot('videos-answer-player')
     expect(road.errors).toEqual([])
   })

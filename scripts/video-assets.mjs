@@ -5,9 +5,10 @@
  *     shade behind its navigation bar and the picture of its empty state
  *   - public/demo-static/video/*.webm: the demo's share videos (with their watermarked copies),
  *     lessons and Q&A answers, a few seconds each, and beside each its still at 1 s as .jpg
- *   - public/demo-static/video/processing.jpg: the still of an upload the store has not kept
+ *   - public/demo-static/video/processing.webm (and .jpg): what an upload plays once the store's
+ *     memory has lost it (after a reload of the demo)
  * Run it again after changing a drawing: `node scripts/video-assets.mjs` (needs chromium and
- * ffmpeg on PATH).
+ * ffmpeg on PATH); `node scripts/video-assets.mjs lesson-1 processing` draws only those clips.
  */
 import { execFileSync } from 'node:child_process'
 import { mkdirSync, mkdtempSync, rmSync } from 'node:fs'
@@ -24,6 +25,8 @@ const out = (path) => {
 }
 
 const FONT = "'Noto Sans CJK SC','WenQuanYi Micro Hei',sans-serif"
+/** the clips to draw, by name; all of them when none is named */
+const only = process.argv.slice(2)
 const FPS = 12
 const SECONDS = 3
 
@@ -211,13 +214,17 @@ const ANSWER_CLIPS = [
   { name: 'answer-2', question: '怎么找到客户？', answer: '从老客转介绍', colour: '#312184' },
 ]
 
-const PROCESSING = svg(
-  360,
-  640,
-  `<rect width="360" height="640" fill="#1b1b1f"/>
-   <circle cx="180" cy="280" r="46" fill="none" stroke="#fff" stroke-width="8" stroke-dasharray="200 90" opacity=".8"/>
-   <text x="180" y="380" text-anchor="middle" font-family="${FONT}" font-size="26" fill="#fff" opacity=".85">视频处理中</text>`,
-)
+/** An upload the store no longer holds: a turning ring over "视频处理中". */
+function processingFrame(t) {
+  return svg(
+    360,
+    640,
+    `<rect width="360" height="640" fill="#1b1b1f"/>
+     <circle cx="180" cy="280" r="46" fill="none" stroke="#fff" stroke-width="8" stroke-dasharray="200 90"
+       opacity=".8" transform="rotate(${Math.round(t * 360)} 180 280)"/>
+     <text x="180" y="380" text-anchor="middle" font-family="${FONT}" font-size="26" fill="#fff" opacity=".85">视频处理中</text>`,
+  )
+}
 
 // ---------------------------------------------------------------------------------------------
 
@@ -241,6 +248,7 @@ async function shoot(markup, width, height, path, type = 'png') {
 }
 
 for (const [name, [width, height, body]] of Object.entries(ICONS)) {
+  if (only.length) break
   await shoot(svg(width, height, body), width, height, out(`public/static/fx/${name}`))
 }
 
@@ -248,6 +256,7 @@ const work = mkdtempSync(join(tmpdir(), 'video-assets-'))
 
 /** Draws every frame, encodes them as a small VP9 clip and keeps the frame at 1 s as its still. */
 async function clip(name, width, height, draw, still = true) {
+  if (only.length && !only.includes(name)) return
   const frames = FPS * SECONDS
   for (let i = 0; i < frames; i++) {
     await shoot(
@@ -296,7 +305,7 @@ for (const c of SHARE_CLIPS) {
 }
 for (const c of LESSON_CLIPS) await clip(c.name, 640, 480, (t) => lessonFrame(c, t))
 for (const c of ANSWER_CLIPS) await clip(c.name, 480, 480, (t) => answerFrame(c, t))
-await shoot(PROCESSING, 360, 640, out('public/demo-static/video/processing.jpg'), 'jpeg')
+await clip('processing', 360, 640, processingFrame)
 
 rmSync(work, { recursive: true, force: true })
 await browser.close()

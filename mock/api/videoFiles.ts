@@ -1,14 +1,15 @@
 /**
  * The object store of the lesson, share and Q&A videos: the still of a stored video (its address
  * with "?x-oss-process=video/snapshot,…") and the uploaded videos, which it keeps in memory for
- * the session. After a reload an upload's file is gone; its address then plays a demo clip.
+ * the session. After a reload an upload's file is gone; its address then plays a clip that says
+ * the video is being processed.
  */
 import { bypass, http, HttpResponse } from 'msw'
 import { demoStatic } from '../fixtures/pictures'
 
 const UPLOADS = 'uploads/'
 const PROCESSING_STILL = demoStatic('video/processing.jpg')
-const LOST_UPLOAD = demoStatic('video/share-1.webm')
+const LOST_UPLOAD = demoStatic('video/processing.webm')
 
 const files = new Map<string, File>()
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { misbehave, requests } from '@mock/control'
 import { db } from '@mock/db'
@@ -8,12 +8,18 @@ import { useFakes } from '@tests/fakes'
 import { signIn, until } from '@/pages/setting/testkit'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { ANDROID_CAMERA_DIR } from '@/mixins/fxShare'
+import { videoSound } from '@/utils/media'
 import ChiefVideo from './index.vue'
 import VideoPager from './components/videoPager.vue'
 import { toggledLike, viewsText } from './components/feed'
 
 const ROUTE = '/pages/distribution/chiefvideo/index'
 const a = ROLE_ACCOUNTS
+
+// the sound switch is the app's, for all its players
+beforeEach(() => {
+  videoSound.value = false
+})
 
 describe('the views badge', () => {
   it.each([
@@ -110,7 +116,9 @@ describe('the share-video feed', () => {
     expect(s.wrapper.findAll('video')).toHaveLength(1)
     const video = current(s).get('video')
     expect(video.attributes('src')).toBe(first.videoUrl)
-    expect(video.attributes()).toMatchObject({ loop: '', controls: '', playsinline: '' })
+    expect(video.attributes()).toMatchObject({ loop: '', playsinline: '' })
+    // the feed's own controls: nothing of the browser's bar covers the words
+    expect(video.attributes('controls')).toBeUndefined()
     expect((video.element as HTMLVideoElement).muted).toBe(true)
     expect(current(s).get('.video-mark__nick').text()).toBe(`@${first.nick}`)
     expect(current(s).get('.video-mark__text').text()).toBe(first.remark)
@@ -118,6 +126,23 @@ describe('the share-video feed', () => {
     expect(current(s).get('.video-zan__count').text()).toBe(String(first.zans))
     expect(current(s).get('.video-share__label').text()).toBe('分享赚钱')
     expect(views()).toEqual([5001])
+  })
+
+  it('a tap pauses and plays again; the sound switch turns the sound on for the next videos too', async () => {
+    const s = await open()
+    const video = () => current(s).get('video').element as HTMLVideoElement
+    await current(s).get('video').trigger('click')
+    expect(video().paused).toBe(true)
+    expect(current(s).find('.video-pager__play').exists()).toBe(true)
+    await current(s).get('.video-pager__play').trigger('click')
+    expect(video().paused).toBe(false)
+    expect(current(s).find('.video-pager__play').exists()).toBe(false)
+
+    await current(s).get('.video-pager__sound').trigger('click')
+    expect(video().muted).toBe(false)
+    await next(s)
+    expect(video().muted).toBe(false)
+    expect(current(s).find('.video-pager__sound').exists()).toBe(false)
   })
 
   it('counts a view at every arrival and keeps only the video shown and its neighbours', async () => {
