@@ -27,6 +27,7 @@ import { seedDiscount, type DiscountTables } from './fixtures/discount'
 import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
 import { seedLeader, type LeaderTables } from './fixtures/leader'
 import { seedStaff, type StaffTables } from './fixtures/staff'
+import { seedVideo, type VideoTables } from './fixtures/video'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -50,7 +51,8 @@ export type Db = AccountTables &
   DiscountTables &
   RyGroupTables &
   LeaderTables &
-  StaffTables
+  StaffTables &
+  VideoTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -75,6 +77,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedRyGroup,
   seedLeader,
   seedStaff,
+  seedVideo,
 ]
 
 function seed(): Db {

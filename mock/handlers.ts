@@ -32,8 +32,15 @@ import { fenxiaoHandlers } from './api/fenxiao'
 import { highSeasHandlers } from './api/highseas'
 import { fxCustomerHandlers } from './fx/customers'
 import { fxAccountHandlers } from './web/fxAccount'
+import { classroomHandlers } from './api/classroom'
+import { answerHandlers } from './api/answer'
+import { videoFileHandlers } from './api/videoFiles'
+import { activeHandlers } from './fx/active'
 
 export const handlers = [
+  // first: the "/information/…" requests that are not about training lessons fall through to the
+  // article handlers after them
+  ...classroomHandlers,
   ...accountHandlers,
   ...couponHandlers,
   ...configureHandlers,
@@ -67,4 +74,7 @@ export const handlers = [
   ...highSeasHandlers,
   ...fxCustomerHandlers,
   ...fxAccountHandlers,
+  ...answerHandlers,
+  ...videoFileHandlers,
+  ...activeHandlers,
 ]

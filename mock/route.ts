@@ -66,16 +66,32 @@ export function num(ctx: RequestContext, name: string, fallback = NaN): number {
 }
 
 /**
- * A handler for `pattern` answering the given methods; another method falls through to the next
- * handler (and so to the unhandled-request check in tests). A resolver returns an `ApiReply`, sent
- * as JSON with status 200, or a Response of its own.
+ * Which requests of a path a handler answers, by their fields (query overlaid by body); the others
+ * fall through to the next handler of the path, unread.
  */
-export function route(methods: Method | Method[], pattern: string, resolve: Resolver): HttpHandler {
+export type RequestTest = (input: Record<string, unknown>) => boolean
+
+/**
+ * A handler for `pattern` answering the given methods; another method falls through to the next
+ * handler (and so to the unhandled-request check in tests), and so does a request that `when`
+ * refuses. A resolver returns an `ApiReply`, sent as JSON with status 200, or a Response of its own.
+ */
+export function route(
+  methods: Method | Method[],
+  pattern: string,
+  resolve: Resolver,
+  when?: RequestTest,
+): HttpHandler {
   const allowed: string[] = Array.isArray(methods) ? methods : [methods]
   return http.all(pattern, async ({ request, params }) => {
     if (!allowed.includes(request.method)) return undefined
     const url = new URL(request.url)
     const query = Object.fromEntries(url.searchParams)
+    if (when) {
+      // read from a copy, so that the handler the request falls through to can read it too
+      const peek = await readBody(request.clone())
+      if (!when({ ...query, ...peek.fields })) return undefined
+    }
     const body = await readBody(request)
     logRequest({
       method: request.method,
@@ -117,7 +133,8 @@ export function route(methods: Method | Method[], pattern: string, resolve: Reso
 }
 
 export const get = (pattern: string, resolve: Resolver) => route('GET', pattern, resolve)
-export const post = (pattern: string, resolve: Resolver) => route('POST', pattern, resolve)
+export const post = (pattern: string, resolve: Resolver, when?: RequestTest) =>
+  route('POST', pattern, resolve, when)
 /** GET or POST: for paths that the app calls both ways. */
 export const getOrPost = (pattern: string, resolve: Resolver) =>
   route(['GET', 'POST'], pattern, resolve)

@@ -1,5 +1,6 @@
 import { facility, installPlatform } from './platform'
 import { withAppSwitch } from './platform/fake/appSwitch'
+import { createFakeAlbum } from './platform/fake/album'
 import { createFakePayment } from './platform/fake/payment'
 import { createFakePush } from './platform/fake/push'
 import { createFakeShare } from './platform/fake/share'
@@ -61,9 +62,9 @@ export function holdRequests(
 
 /**
  * Demo build only: the stand-in servers answer in the browser, and the phone-only facilities
- * (payments, messenger sign-in and share, push, the chat service) are replaced by fakes that
- * complete. Opening the mini-program sends the app to the background and brings it back, as the
- * phone does when the user pays there and returns.
+ * (payments, messenger sign-in and share, a video's album copy, push, the chat service) are replaced
+ * by fakes that complete. Opening the mini-program or sharing sends the app to the background and
+ * brings it back, as the phone does when the user pays or shares there and returns.
  *
  * The app draws its first screen while the stand-in (msw and the demo data) loads; only its
  * requests wait for it, and so do the sign-in and the chat service, which answer from the demo
@@ -75,9 +76,13 @@ export function startDemo(): Promise<void> {
   // a payment in the mini-program or a share leaves for the messenger and comes back, so screens
   // see the app hide and show again
   const runtime = withAppSwitch(facility('runtime'))
+  // a browser saves pictures as downloads; a video's album copy, which only the phone's share
+  // plugins read, is the fake's
+  const album = facility('album')
   installPlatform({
     runtime,
-    share: createFakeShare({ away: () => runtime.leaveAndReturn(300) }),
+    share: createFakeShare({ away: () => runtime.leaveAndReturn(800) }),
+    album: { ...album, saveVideo: createFakeAlbum().saveVideo },
     payment: createFakePayment({ afterLaunch: () => runtime.leaveAndReturn() }),
     push: createFakePush(),
     oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),

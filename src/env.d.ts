@@ -6,6 +6,7 @@ interface ImportMetaEnv {
   readonly VITE_CONTENT_ROOT: string
   readonly VITE_FACTORY_BACKOFFICE_URL: string
   readonly VITE_POSTER_ROOT: string
+  readonly VITE_MEDIA_ROOT: string
   readonly VITE_IM_APP_KEY: string
   readonly VITE_MINI_PROGRAM_ID: string
   readonly VITE_DEV_ROOTS: string

@@ -33,6 +33,10 @@ export const settings = {
   get posterRoot() {
     return root(import.meta.env.VITE_POSTER_ROOT)
   },
+  /** the object store that serves the lesson and Q&A videos (and their stills), ending in "/" */
+  get mediaRoot() {
+    return root(import.meta.env.VITE_MEDIA_ROOT)
+  },
   get factoryBackofficeUrl() {
     return root(import.meta.env.VITE_FACTORY_BACKOFFICE_URL)
   },

@@ -1,4 +1,7 @@
-/** The news: labels, article pages of a label or a keyword, one article, reads and likes. */
+/**
+ * The articles: labels, article pages of a label or a keyword, one article, reads and likes; the
+ * training lessons are articles too, under training labels for an audience.
+ */
 import type { PageResult } from '@/common/http'
 import { request } from '@/common/request'
 
@@ -35,21 +38,39 @@ export interface NewsItem {
   content?: string
   zanNum?: number
   isZan?: boolean | number
+  /** "yyyy-MM-dd HH:mm:ss" */
+  createTime?: string
+  labelId?: Id
+  /** its position within its label */
+  sort?: number
+}
+
+/** Who a training lesson is for: 1 the group leaders, 2 the partners. */
+export type ShowType = 1 | 2
+
+export type LabelQuery = {
+  /** 1 asks for the training labels instead of the news labels */
+  labelType?: number
+  showType?: ShowType
 }
 
 /** The labels; a reply without a list is no failure (the caller keeps what it has). */
-export function pageLabel() {
-  return request<NewsLabel[] | null>('/information/pageLabel', null, { needData: false })
+export function pageLabel(query: LabelQuery = {}) {
+  return request<NewsLabel[] | null>('/information/pageLabel', query, { needData: false })
 }
 
 export type NewsPageQuery = {
   pageNumber: number
-  keyword: string
+  keyword?: string
   /** "" for every label */
   labelId: Id
+  /** the server's own page size when not given */
+  pageSize?: number
+  /** the training lessons of an audience */
+  showType?: ShowType
 }
 
-/** One page of articles at the server's page size; a reply without data ends the list. */
+/** One page of articles; a reply without data ends the list. */
 export function pageNews(query: NewsPageQuery) {
   return request<Partial<PageResult<NewsItem>> | null>('/information/pageNews', query, {
     needData: false,
@@ -71,6 +92,18 @@ export function insertZan(targetId: Id) {
   return request<unknown>('/information/insertZan', { targetId }, { needData: false })
 }
 
-export const informationApi = { pageLabel, pageNews, getInformationDetail, sumRead, insertZan }
+/** The lesson after the one of `sort` in its label. */
+export function getNextClass(query: { labelId: Id; sort: number }) {
+  return request<Pick<NewsItem, 'id'>>('/information/getNextClass', query)
+}
+
+export const informationApi = {
+  pageLabel,
+  pageNews,
+  getInformationDetail,
+  sumRead,
+  insertZan,
+  getNextClass,
+}
 
 export default informationApi

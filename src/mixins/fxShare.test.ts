@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest'
 import { effectScope, type EffectScope } from 'vue'
 import { useFakes } from '@tests/fakes'
+import { APP_ONLY_MESSAGE, installPlatform } from '@/platform'
+import { createWebAlbum } from '@/platform/web/album'
 import { useStore } from '@/store'
 import {
   ANDROID_CAMERA_DIR,
@@ -195,6 +197,15 @@ describe('failures close the notice and tell the user', () => {
     await share.shareVideo(VIDEO, '文案')
     expect(fakes().feedback.loading).toBe(false)
     expect(fakes().feedback.lastToast).toBe(SAVE_FAILED_TEXT)
+    expect(fakes().share.shares).toHaveLength(0)
+  })
+
+  it('a browser, which keeps no album copy, says the share is for the app', async () => {
+    const share = setup('android')
+    installPlatform({ album: createWebAlbum() })
+    await share.videoSelectShareItem(0, 7, VIDEO, '文案')
+    expect(fakes().feedback.loading).toBe(false)
+    expect(fakes().feedback.lastToast).toBe(APP_ONLY_MESSAGE)
     expect(fakes().share.shares).toHaveLength(0)
   })
 

@@ -210,7 +210,8 @@ export function useFxShare(options: UseFxShareOptions = {}): FxShare {
         await album.saveVideo(path)
       } catch (error) {
         feedback.hideLoading()
-        if (!isCancel(error)) toast(SAVE_FAILED_TEXT)
+        if (isAppOnly(error)) toast(APP_ONLY_MESSAGE)
+        else if (!isCancel(error)) toast(SAVE_FAILED_TEXT)
         return
       }
       const started = share.shareVideo({ video: ANDROID_CAMERA_DIR + fileName(path), text })

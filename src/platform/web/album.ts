@@ -1,4 +1,4 @@
-import type { AlbumFacility } from '../types'
+import { APP_ONLY_MESSAGE, type AlbumFacility } from '../types'
 import { transfer } from '../index'
 
 const SAVEABLE = new Set(['blob:', 'data:', 'http:', 'https:'])
@@ -30,7 +30,10 @@ async function save(path: string, fallbackName: string): Promise<void> {
 export function createWebAlbum(): AlbumFacility {
   return {
     saveImage: (filePath) => save(filePath, `image-${Date.now()}.jpg`),
-    saveVideo: (filePath) => save(filePath, `video-${Date.now()}.mp4`),
+    // a downloaded file is no album copy that the share plugins could hand on
+    saveVideo: async () => {
+      throw new Error(APP_ONLY_MESSAGE)
+    },
     authorize: async () => true,
   }
 }

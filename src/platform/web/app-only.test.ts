@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { APP_ONLY_MESSAGE } from '../types'
 import { createWebShare } from './share'
+import { createWebAlbum } from './album'
 import { createWebPayment } from './payment'
 import { createWebOAuth } from './oauth'
 import { createWebPush } from './push'
@@ -19,6 +20,7 @@ describe('what only the app can do, in a browser', () => {
     ],
     ['share pictures', () => createWebShare().shareImages({ images: ['https://x.test/a.jpg'] })],
     ['share a video', () => createWebShare().shareVideo({ video: 'https://x.test/a.mp4' })],
+    ['keep a video in the album', () => createWebAlbum().saveVideo('blob:x.test/a.mp4')],
     [
       'pay with Alipay',
       () => createWebPayment().requestPayment({ provider: 'alipay', orderInfo: 'x' }),

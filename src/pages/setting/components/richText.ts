@@ -1,5 +1,6 @@
 /** Rich text from the servers, made safe to show inside the app. */
 import DOMPurify from 'dompurify'
+import { runtime } from '@/platform'
 
 /**
  * Keeps the text and its formatting, drops scripts, event attributes, `javascript:` links, frames
@@ -21,4 +22,13 @@ export function linkOf(target: EventTarget | null): string | null {
   }
   const href = el?.closest?.('a[href]')?.getAttribute('href') ?? ''
   return /^https?:\/\//i.test(href) ? href : null
+}
+
+/** A tap inside shown rich text: a link opens outside the app; the app never navigates away. */
+export function followLink(e: MouseEvent): void {
+  const target = e.target as { closest?: (s: string) => unknown } | null
+  if (!target?.closest?.('a')) return
+  e.preventDefault()
+  const href = linkOf(e.target)
+  if (href) runtime.openUrl(href).catch(() => undefined)
 }
