@@ -89,16 +89,18 @@ export async function openRoad(
   await context.routeWebSocket(/.*/, (ws) => ws.close())
   if (!firstStart) {
     await context.addInitScript(() => {
-      // the app's own frame only: a sandboxed web view of a screen may not read the storage
-      if (window !== window.top) return
+      // the app's own frame only: a sandboxed web view of a screen, or a blank page a road passes
+      // through, may not read the storage
+      if (window !== window.top || !location.protocol.startsWith('http')) return
       if (localStorage.getItem('velko:modelSelect') === null)
         localStorage.setItem('velko:modelSelect', '2')
     })
   }
   if (consented) {
     await context.addInitScript((key) => {
-      // the app's own page only: a sandboxed frame of a content page may not read storage
-      if (window !== window.top) return
+      // the app's own page only: a sandboxed frame of a content page, or a blank page, may not
+      // read storage
+      if (window !== window.top || !location.protocol.startsWith('http')) return
       if (localStorage.getItem(key) === null) localStorage.setItem(key, 'true')
     }, CONSENT_KEY)
   }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { launch, openRoad, type Road } from './browser'
+import { closeNewUserCoupons, launch, openRoad, type Road } from './browser'
 
 const DEMO_MOBILE = '13800138000'
 const PICTURE = new URL('../public/demo-static/gallery-6.png', import.meta.url).pathname
@@ -40,6 +40,8 @@ const texts = (page: Page) => top(page).locator('.chat-row__text').allTextConten
 
 async function signIn(road: Road) {
   const { page } = road
+  // the guest's home tab opens with the new-user coupons over it
+  await closeNewUserCoupons(page)
   await page.locator('.bottom-tab-bar__cell').filter({ hasText: '我的' }).first().click()
   await onScreen(page, 'pages/mine/mine')
   await top(page).getByText('立即登录').click()

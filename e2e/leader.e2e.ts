@@ -59,8 +59,8 @@ async function signIn(road: Road, mobile: string) {
   await poll(() => page.evaluate(() => localStorage.getItem('velko:chiefsessionId'))).toMatch(
     /fx-session/,
   )
-  // opened on its own, the sign-in screen leaves for the me tab
-  await onScreen(page, 'pages/mine/mine')
+  // opened by a link, the sign-in screen has the home tab below and goes back to it
+  await onScreen(page, 'pages/tabbar/index/index')
 }
 
 /** Opens a screen by its link, as from outside the app. */
