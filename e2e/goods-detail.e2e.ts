@@ -26,7 +26,14 @@ async function onScreen(page: Page, route: string) {
 }
 
 async function settled(page: Page) {
-  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'))
+  // animations that end (slides, fades); a looping tip or spinner never does
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every(
+        (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
+      ),
+  )
 }
 
 /** What a visit left: the goods as a list showed it, in the goods cache. */
@@ -174,6 +181,10 @@ describe('the goods detail', () => {
     expect(shop.skuList).toHaveLength(4)
     await expect.poll(() => picker(page).isVisible()).toBe(false)
     expect(await screen.locator('.goods-detail__mask').count()).toBe(0)
+    // signed in, the purchase goes on to the settlement; the road comes back to the goods
+    await onScreen(page, 'pages/settlement/settlement')
+    await page.goBack()
+    await onScreen(page, 'pages/goods/detail')
 
     const before = (await cartOf(page, SHOWCASE)).find((r) => r.skuId === `${SHOWCASE}-1`)?.num ?? 0
     // each opening starts from the quantities chosen last: the cart takes what each add sends
