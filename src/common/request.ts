@@ -201,3 +201,8 @@ export function isStale(result: Result<unknown>): boolean {
 export function isTransportFailure(result: Result<unknown>): boolean {
   return !result.ok && result.code === TRANSPORT_FAILURE
 }
+
+/** Whether a call was answered as a success that carried no `data` where some was needed. */
+export function isMissingData(result: Result<unknown>): boolean {
+  return !result.ok && result.code === 1
+}

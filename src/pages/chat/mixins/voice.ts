@@ -92,9 +92,9 @@ export function useVoice(chat: Conversation) {
     if (touch.isPrimary === false || fingerDown || owns || chat.isClosed()) return
     fingerDown = true
     const point = { identifier: touch.pointerId ?? 0, Y: touch.clientY }
-    const code = await checkPermission()
+    const permission = await checkPermission()
     if (chat.isClosed()) return
-    if (code !== 1) {
+    if (permission !== 1) {
       // the lift may have landed on the permission dialog
       fingerDown = false
       return

@@ -8,7 +8,7 @@ import { APP_ONLY_MESSAGE, events, share, storage, subwindow } from '@/platform'
 import { onBackPress, onHide, onLoad, onPageScroll, onShow, onUnload } from '@/platform/page'
 import { selectPiDetail, type GoodsDetail } from '@/api/goods'
 import { updateAccountLable } from '@/api/esApi'
-import { isTransportFailure, oneAtATime, type Failure } from '@/common/request'
+import { isMissingData, isTransportFailure, oneAtATime, type Failure } from '@/common/request'
 import { openChiefShare } from '@/components/app/goodsCard'
 import type { LoadStatus } from '@/components/app/load-state/load'
 import { shuffle } from '@/mixins/recommendGoods'
@@ -46,7 +46,7 @@ import type { SliderData } from './sliderMedia'
 
 /** A failure without a usable goods: no reply at all, or a success that carried none. */
 function noGoods(result: Failure): boolean {
-  return isTransportFailure(result) || result.code === 1
+  return isTransportFailure(result) || isMissingData(result)
 }
 
 export function useGoodsDetailPage() {
