@@ -351,3 +351,35 @@ describe('what the settlement reads', () => {
     expect(new Set(states)).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]))
   })
 })
+
+describe('listing orders', () => {
+  const list = (body: Record<string, string>, session = DEMO_SESSION) =>
+    callApi<{ list: Array<{ state: number; userId: number; createTime: string }> }>(
+      '/online/order/selectOrderPage',
+      body,
+      { session },
+    )
+
+  it.each([
+    ['every state for an empty states', { states: '' }, undefined],
+    ['one state sent as a number', { states: '3' }, 3],
+    ['one state sent as text', { states: '0' }, 0],
+  ])('%s', async (_, body, state) => {
+    const reply = await list({ pageNumber: '1', pageSize: '100', ...body })
+    expect(reply.code).toBe(1)
+    const rows = reply.data.list
+    expect(rows.length).toBeGreaterThan(0)
+    if (state === undefined) expect(new Set(rows.map((r) => r.state)).size).toBeGreaterThan(3)
+    else expect(rows.every((r) => r.state === state)).toBe(true)
+    const times = rows.map((r) => r.createTime)
+    expect(times).toEqual([...times].sort().reverse())
+  })
+
+  it("shows nobody else's orders", async () => {
+    const other = ROLE_ACCOUNTS.partner
+    const mine = await list({ pageNumber: '1', pageSize: '100' })
+    expect(mine.data.list.every((o) => o.userId === DEMO_USER_ID)).toBe(true)
+    const theirs = await list({ pageNumber: '1', pageSize: '100' }, other.session)
+    expect(theirs.data.list.every((o) => o.userId === other.userId)).toBe(true)
+  })
+})

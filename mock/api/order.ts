@@ -1,4 +1,7 @@
-/** "/online/order/createOrder": one order per shop of a checkout, with the coupon shared out. */
+/**
+ * "/online/order/createOrder": one order per shop of a checkout, with the coupon shared out;
+ * "/online/order/selectOrderPage": the signed-in user's orders, newest first.
+ */
 import { db, nextId } from '../db'
 import { couponState } from '../fixtures/coupon'
 import type { GoodsRow } from '../fixtures/goods'
@@ -10,8 +13,8 @@ import {
 } from '../fixtures/order'
 import type { SkuRow, SkuSetRow } from '../fixtures/sku'
 import { now } from '../fixtures/time'
-import { fail, ok, type ApiReply } from '../reply'
-import { api, num, post, type RequestContext } from '../route'
+import { fail, ok, page, type ApiReply } from '../reply'
+import { api, num, post, text, type RequestContext } from '../route'
 import { requireUser } from '../session'
 // the stand-in prices an order by the very tier rule the quantity picker shows, so that the
 // amount to pay is the one the settlement showed
@@ -227,5 +230,15 @@ export const orderHandlers = [
         priceType: o.priceType,
       })),
     )
+  }),
+  post(api('/online/order/selectOrderPage'), (ctx) => {
+    const user = requireUser(ctx)
+    // an empty `states` lists every state; otherwise one state, as a number or as text
+    const states = text(ctx, 'states')
+    const wanted = states === '' ? undefined : Number(states)
+    const rows = db.orders
+      .filter((o) => o.userId === user.id && (wanted === undefined || o.state === wanted))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    return ok(page(rows, ctx.body.pageNumber, ctx.body.pageSize))
   }),
 ]

@@ -3,6 +3,7 @@
  * paying them, and the me tab's order counts.
  */
 import { feedback } from '@/platform'
+import type { PageResult } from '@/common/http'
 import { request, type Result } from '@/common/request'
 import type { SkuQuantity } from '@/api/goodsCar'
 import { PAY_TYPES } from './payApi'
@@ -100,4 +101,75 @@ export type OrderCounts = Partial<Record<`${string}Number`, number | string>>
 /** The order counts of the me tab; a failure is shown as zero counts, so nothing is told. */
 export function selectMyOrderNum() {
   return request<OrderCounts>('/online/order/selectMyOrderNum', {}, { method: 'GET', silent: true })
+}
+
+/** One ordered sku as an order carries it; amounts in yuan. */
+export interface OrderGoods {
+  /** the order-goods id that reviews and after-sales send */
+  id: Id
+  goodsId: Id
+  name: string
+  image: string
+  /** the sku's text, such as colour and size */
+  skuCode: string
+  /** yuan per piece, before the group's `yprice` */
+  goodsPrice: number | string
+  num: number | string
+  /** above 0 once the line is in after-sales */
+  refundState?: number | string
+}
+
+/** One goods of an order with its skus. */
+export interface OrderGoodsGroup {
+  /** the goods id */
+  id: Id
+  name: string
+  image: string
+  /** yuan added to the price of each of its lines */
+  yprice?: number | string
+  orderGoodsList: OrderGoods[]
+}
+
+/** The delivery address an order keeps. */
+export interface OrderAddress {
+  name: string
+  mobile: string
+  /** province, city and district joined by blanks */
+  areaValue: string
+  address: string
+}
+
+/** An order as the order list and the order detail send it. */
+export interface Order {
+  id: Id
+  orderNo: string
+  /** 0 待付款, 1 已取消, 2 待发货, 3 待收货, 4 待评价, 5 已完成, 6 退款处理中, 7 已关闭 */
+  state: number
+  /** for an order in state 6, the state it had before */
+  lastState?: number
+  createTime: string
+  payTime?: string
+  payType?: number
+  paid: number | string
+  viewTotalFreight: number | string
+  discount?: number | string | null
+  totalRefund?: number | string
+  isRefund?: number | string
+  priceType?: number | string
+  remark?: string
+  shopName?: string
+  address?: OrderAddress
+  returnGoodsList?: OrderGoodsGroup[]
+}
+
+export interface OrderPageQuery {
+  pageNumber?: number
+  pageSize?: number
+  /** the state to list; empty or absent lists every state */
+  states?: number | string
+}
+
+/** A page of the signed-in user's orders, newest first. */
+export function selectOrderPage(query: OrderPageQuery) {
+  return request<PageResult<Order>>('/online/order/selectOrderPage', { ...query })
 }
