@@ -79,7 +79,7 @@ function passwordProblem(password: string): string {
 }
 
 /** Whether `code` is the last code sent to the number for this purpose. */
-function codeMatches(mobile: string, type: number, code: string): boolean {
+export function codeMatches(mobile: string, type: number, code: string): boolean {
   const sent = db.smsSends.filter((s) => s.mobile === mobile && s.type === type).at(-1)
   return !!sent && sent.code === code
 }

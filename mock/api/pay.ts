@@ -95,7 +95,7 @@ function onBehalf(user: UserRow, orderNo: string, amount: number) {
 }
 
 /** The refusal of a keypad payment whose password is missing or wrong, or undefined. */
-function passwordRefusal(ctx: RequestContext, user: UserRow): ApiReply | undefined {
+export function passwordRefusal(ctx: RequestContext, user: UserRow): ApiReply | undefined {
   const own = db.payPasswords.find((p) => p.userId === user.id)
   if (!own) return fail(NO_PAY_PASSWORD_DESC, NO_PAY_PASSWORD)
   const given = text(ctx, 'password')

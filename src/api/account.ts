@@ -150,3 +150,16 @@ export function selectAdviser() {
     silent: true,
   })
 }
+
+/** Whether the account has set a payment password (`data` true) or not (false). */
+export function selectIsBindPayPassword() {
+  return request<boolean>('/account/selectIsBindPayPassword', {}, { needData: false })
+}
+
+/**
+ * Sets or replaces the six-digit payment password. The SMS code sent to the bound `mobile` is the
+ * only proof asked for, also when a password is replaced: the server must check it.
+ */
+export function setPayPassword(body: { password: string; code: string; mobile: string }) {
+  return request<null>('/account/setPayPassword', { ...body }, { needData: false })
+}
