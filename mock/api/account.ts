@@ -20,13 +20,13 @@ export interface UserDetail {
   recommend: number
   active_code: string
   sessionId: string
-  expand: { balance: number; cashableIncome: number }
+  expand: { balance: number; cashableIncome?: number }
   detail: { sex: number; about: string; ryToken: string }
   followGoodsCount: number
   followOnlineShopCount: number
   couponCount: number
-  todayIncome: number
-  preIncome: number
+  todayIncome?: number
+  preIncome?: number
 }
 
 export interface AdviserInfo {

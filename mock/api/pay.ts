@@ -2,7 +2,7 @@
  * "/order/pay" and the messenger payment id: paying the mall's orders (one, or all orders of a
  * checkout with their numbers joined by ","), wallet recharges and the other payable records.
  */
-import { db } from '../db'
+import { db, nextId } from '../db'
 import { orderTotal, type OrderRow } from '../fixtures/order'
 import type { PayOrderRow } from '../fixtures/pay'
 import { pictures } from '../fixtures/pictures'
@@ -48,7 +48,7 @@ function ofOrder(order: OrderRow): Payable {
   }
 }
 
-function ofRecord(row: PayOrderRow): Payable {
+function ofRecord(row: PayOrderRow, user: UserRow): Payable {
   return {
     orderNo: row.orderNo,
     amount: row.amount,
@@ -57,8 +57,22 @@ function ofRecord(row: PayOrderRow): Payable {
     settle(payType) {
       row.state = 1
       row.payType = payType
+      if (row.kind === 'recharge') creditRecharge(user, row.amount, row.orderNo)
     },
   }
+}
+
+/** A paid recharge: the balance grows, and its transactions say so. */
+function creditRecharge(user: UserRow, amount: number, orderNo: string): void {
+  user.balance = (cents(user.balance) + cents(amount)) / 100
+  db.transactions.push({
+    id: nextId(db.transactions, 'id'),
+    userId: user.id,
+    type: 0,
+    price: amount,
+    createTime: now(),
+    orderNo,
+  })
 }
 
 /** The unpaid records the request's `orderNo` names, with their total, or the refusal. */
@@ -77,7 +91,7 @@ function payablesOf(
       ? undefined
       : db.payOrders.find((o) => o.orderNo === n && o.userId === user.id)
     if (!order && !row) return { error: fail('订单不存在') }
-    payables.push(order ? ofOrder(order) : ofRecord(row!))
+    payables.push(order ? ofOrder(order) : ofRecord(row!, user))
   }
   const refused = payables.find((p) => p.refusal)
   if (refused) return { error: fail(refused.refusal) }

@@ -1,10 +1,12 @@
 /**
- * The wallet's security: "/real/authentication/…" (the real-name check), the payment password of
- * "/account/…", and "/bank/card/…" (binding and unbinding bank cards).
+ * The wallet: "/real/authentication/…" (the real-name check), the payment password of
+ * "/account/…", "/bank/card/…" (binding and unbinding bank cards), the balance's records
+ * ("/transaction/…", "/income/…"), recharge orders ("/recharge/order/…", paid through
+ * "/order/pay") and withdrawals ("/cash/…").
  */
 import { db, nextId } from '../db'
 import { APPROVE_ON_READ, type RealNameRow } from '../fixtures/wallet'
-import { now } from '../fixtures/time'
+import { now, timeOf } from '../fixtures/time'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text } from '../route'
 import { requireUser } from '../session'
@@ -21,6 +23,30 @@ export function idCardShapeOk(idCard: string): boolean {
   )
   const check = (12 - (sum % 11)) % 11
   return idCard.slice(-1).toUpperCase() === (check === 10 ? 'X' : String(check))
+}
+
+const cents = (yuan: number) => Math.round(yuan * 100)
+const yuan = (c: number) => c / 100
+
+/** Withdrawals up to this amount cost nothing; above it the fee is 0.6 %, at least 1 yuan. */
+export const FREE_WITHDRAWAL_LIMIT = 100
+export const WITHDRAWAL_FEE_RATE = 0.006
+
+export function withdrawalFee(money: number): number {
+  if (money <= FREE_WITHDRAWAL_LIMIT) return 0
+  return yuan(Math.max(100, Math.round(cents(money) * WITHDRAWAL_FEE_RATE)))
+}
+
+/** "YYYYMM" of a server date-time text. */
+const monthOf = (time: string) => time.slice(0, 7).replace('-', '')
+
+const newestFirst = <T extends { createTime: string; id: number }>(rows: T[]) =>
+  [...rows].sort((a, b) => timeOf(b.createTime) - timeOf(a.createTime) || b.id - a.id)
+
+/** A money field of the request, or NaN. */
+function money(ctx: Parameters<typeof text>[0], name: string): number {
+  const raw = text(ctx, name).trim()
+  return raw === '' ? NaN : Number(raw)
 }
 
 function latestRealName(user: UserRow): RealNameRow | undefined {
@@ -140,5 +166,92 @@ export const walletHandlers = [
     if (refusal) return refusal
     db.bankCards = db.bankCards.filter((c) => c !== card)
     return ok(null, '解绑成功')
+  }),
+
+  post(api('/transaction/countTransactionByMonth'), (ctx) => {
+    const user = requireUser(ctx)
+    const month = text(ctx, 'month')
+    if (!/^\d{6}$/.test(month)) return fail('月份格式有误')
+    const rows = db.transactions.filter(
+      (t) => t.userId === user.id && monthOf(t.createTime) === month,
+    )
+    const income = rows.filter((t) => t.price > 0).reduce((sum, t) => sum + cents(t.price), 0)
+    const expend = rows.filter((t) => t.price < 0).reduce((sum, t) => sum - cents(t.price), 0)
+    return ok({ income: yuan(income), expend: yuan(expend) })
+  }),
+
+  post(api('/transaction/selectTransactionPage'), (ctx) => {
+    const user = requireUser(ctx)
+    const month = text(ctx, 'month')
+    const rows = newestFirst(
+      db.transactions.filter((t) => t.userId === user.id && monthOf(t.createTime) === month),
+    ).map(({ id, type, price, createTime, orderNo }) => ({ id, type, price, createTime, orderNo }))
+    return ok(page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize')))
+  }),
+
+  post(api('/income/selectIncomePage'), (ctx) => {
+    const user = requireUser(ctx)
+    const state = num(ctx, 'state')
+    const rows = newestFirst(
+      db.incomes.filter((r) => r.userId === user.id && r.state === state),
+    ).map(({ id, type, price, createTime }) => ({ id, type, price, createTime }))
+    return ok(page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize')))
+  }),
+
+  // paid through "/order/pay", which credits the balance
+  post(api('/recharge/order/createRechargeOrder'), (ctx) => {
+    const user = requireUser(ctx)
+    const payType = num(ctx, 'payType')
+    const price = money(ctx, 'price')
+    if (payType !== 0 && payType !== 9) return fail('不支持的充值方式')
+    if (!Number.isFinite(price) || price <= 0) return fail('请输入正确的充值金额')
+    if (!/^\d+(\.\d{1,2})?$/.test(text(ctx, 'price').trim())) return fail('充值金额最多两位小数')
+    if (price > 50000) return fail('单笔充值金额不能超过50000元')
+    const orderNo = `CZ${Date.now()}${String(db.payOrders.length).padStart(3, '0')}`
+    db.payOrders.push({
+      orderNo,
+      userId: user.id,
+      amount: price,
+      kind: 'recharge',
+      state: 0,
+      createdAt: now(),
+    })
+    return ok(orderNo)
+  }),
+
+  post(api('/cash/calculationCommission'), (ctx) => {
+    requireUser(ctx)
+    const amount = money(ctx, 'money')
+    if (!Number.isFinite(amount) || amount <= 0) return fail('请输入正确的提现金额')
+    const fee = withdrawalFee(amount)
+    return ok({ commissionMoney: fee, cashMoney: yuan(cents(amount) - cents(fee)) })
+  }),
+
+  post(api('/cash/applyCash'), (ctx) => {
+    const user = requireUser(ctx)
+    const amount = money(ctx, 'money')
+    const card = db.bankCards.find((c) => c.id === num(ctx, 'bankCardId') && c.userId === user.id)
+    if (!card) return fail('请选择提现银行卡')
+    if (!Number.isFinite(amount) || amount <= 0.1) return fail('提现金额不能小于或等于0.1')
+    if (cents(amount) > cents(user.balance)) return fail('可提现余额不足')
+    const fee = withdrawalFee(amount)
+    user.balance = yuan(cents(user.balance) - cents(amount))
+    db.cashApplications.push({
+      id: nextId(db.cashApplications, 'id'),
+      userId: user.id,
+      bankCardId: card.id,
+      money: amount,
+      fee,
+      createTime: now(),
+    })
+    db.transactions.push({
+      id: nextId(db.transactions, 'id'),
+      userId: user.id,
+      type: 13,
+      price: -amount,
+      createTime: now(),
+      orderNo: `TX${Date.now()}`,
+    })
+    return ok(null, '提交成功')
   }),
 ]

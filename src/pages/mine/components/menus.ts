@@ -1,5 +1,4 @@
 /** The figure cells, order shortcuts and service menu of the "我的" tab, and its money text. */
-import { roundMoney } from '@/utils/money'
 
 export interface FigureEntry {
   label: string
@@ -31,17 +30,8 @@ export const APPLY_HEAD_ROUTE = '/pages/mine/apply-head-entry-flow'
 const REFUND_LIST_ROUTE = '/pages/order/refundList'
 const ABOUT_ROUTE = '/pages/setting/about'
 
-/**
- * Money as the cells show it: two decimals, the whole part grouped by three with ",".
- * A value that does not read as a number shows as "0.00".
- */
-export function initMoney(value: unknown): string {
-  const amount = roundMoney(value)
-  if (!Number.isFinite(amount)) return '0.00'
-  const [whole, cents] = Math.abs(amount).toFixed(2).split('.')
-  const grouped = whole.replace(/\B(?=(\d{3})+$)/g, ',')
-  return `${amount < 0 ? '-' : ''}${grouped}.${cents}`
-}
+// the wallet's money text, which the cells show as the wallet pages do
+export { initMoney } from '@/utils/money'
 
 export function figureEntries(): FigureEntry[] {
   return [
