@@ -158,3 +158,121 @@ describe('wallet security', () => {
     expect(road.errors).toEqual([])
   })
 })
+
+describe('the wallet', () => {
+  it('shows the figures, recharges by Alipay, withdraws the balance, and reads the records', async () => {
+    const road = await signedIn('#/pages/mine/mine')
+    const { page } = road
+    await onScreen(page, 'pages/mine/mine')
+    await top(page).locator('.mine-page__figure').filter({ hasText: '我的钱包' }).click()
+    await onScreen(page, 'pages/wallet/wallet')
+    const wallet = top(page)
+    await poll(() => wallet.locator('.wallet__balance-value').textContent()).toBe('¥1,280.50')
+    await poll(() => wallet.locator('.wallet__cards-count').textContent()).toBe('已绑1张')
+    await poll(() => wallet.locator('.wallet__auth-label').textContent()).toBe('未认证')
+    expect(await wallet.locator('.wallet__figure-label').allTextContents()).toEqual([
+      '今日收入',
+      '预计收入',
+      '可提现收入',
+    ])
+    await still(road, 'wallet-home')
+
+    // 100 by Alipay
+    await wallet.locator('.wallet__service').filter({ hasText: '充值' }).click()
+    await onScreen(page, 'pages/wallet/recharge')
+    const recharge = top(page)
+    await poll(() => recharge.locator('.money-form__card-value').textContent()).toBe('¥1,280.50')
+    await recharge.locator('.money-form__line').click()
+    const methods = page.locator('.method-popup:visible')
+    await methods.getByText('请选择充值方式').waitFor()
+    await methods.locator('.method-popup__row').filter({ hasText: '支付宝支付' }).click()
+    await still(road, 'wallet-recharge-methods')
+    await methods.getByRole('button', { name: '确定' }).click()
+    await recharge.locator('input[name="price"]').fill('100')
+    await recharge.getByRole('button', { name: '充值', exact: true }).click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.getByText('充值成功').waitFor()
+    await poll(() => recharge.locator('.money-form__card-value').textContent()).toBe('¥1,380.50')
+    await road.page.waitForTimeout(400)
+    await road.screenshot('wallet-recharge-done')
+    await dialog.getByRole('button').click()
+    await recharge.locator('.velko-titlebar__back').click()
+    await onScreen(page, 'pages/wallet/wallet')
+    await poll(() => wallet.locator('.wallet__balance-value').textContent()).toBe('¥1,380.50')
+
+    // more than the balance is cut back; the whole balance goes to the card
+    await wallet.locator('.wallet__service').filter({ hasText: '提现' }).click()
+    await onScreen(page, 'pages/wallet/withdrawal')
+    const withdrawal = top(page)
+    await poll(() => withdrawal.locator('.money-form__figure').first().textContent()).toContain(
+      '1,380.50',
+    )
+    await withdrawal.locator('input[name="amount"]').fill('5000')
+    await toastReads(page, '您当前可提现金额没有那么多呢！')
+    await poll(() => withdrawal.locator('input[name="amount"]').inputValue()).toBe('1380.5')
+    await poll(() => withdrawal.locator('.money-form__figure').nth(1).textContent()).toContain(
+      '¥8.28',
+    )
+    await withdrawal.locator('.money-form__line').click()
+    const cards = page.locator('.method-popup:visible')
+    await cards.getByText('中国工商银行 储蓄卡 尾号(6688)').waitFor()
+    await cards.getByRole('button', { name: '确定' }).click()
+    await poll(() => withdrawal.locator('.money-form__line').textContent()).toContain('尾号(6688)')
+    await still(road, 'wallet-withdrawal')
+    await withdrawal.getByRole('button', { name: '提现', exact: true }).click()
+    await dialog.getByText('提现确认').waitFor()
+    await poll(() => dialog.locator('.van-dialog__message').textContent()).toContain('手续费：8.28')
+    await road.screenshot('wallet-withdrawal-confirm')
+    await dialog.getByRole('button', { name: '确定' }).click()
+    await dialog.getByText('提交成功').waitFor()
+    await dialog.getByRole('button', { name: '好的' }).click()
+    await onScreen(page, 'pages/wallet/wallet')
+    await poll(() => wallet.locator('.wallet__balance-value').textContent()).toBe('¥0.00')
+
+    // the records of last month
+    await wallet.getByLabel('支付中心').click()
+    await onScreen(page, 'pages/wallet/more')
+    await top(page).getByText('交易记录').click()
+    await onScreen(page, 'pages/wallet/bill')
+    const bill = top(page)
+    const now = new Date()
+    const pad = (n: number) => String(n).padStart(2, '0')
+    await poll(() => bill.locator('.bill__month').textContent()).toContain(
+      `${now.getFullYear()}-${pad(now.getMonth() + 1)}`,
+    )
+    await poll(() => bill.locator('.record-list__name').first().textContent()).toBe('提现支出')
+    const last = new Date(now.getFullYear(), now.getMonth() - 1, 1)
+    await bill.locator('.bill__month').click()
+    const picker = page.locator('.month-picker:visible')
+    await picker.waitFor()
+    await page.waitForTimeout(400)
+    await picker.locator('.van-picker-column').nth(0).getByText(`${last.getFullYear()}年`).click()
+    await picker
+      .locator('.van-picker-column')
+      .nth(1)
+      .getByText(`${pad(last.getMonth() + 1)}月`)
+      .click()
+    await page.waitForTimeout(400)
+    await still(road, 'wallet-month-picker')
+    await picker.locator('.van-picker__confirm').click()
+    await poll(() => bill.locator('.bill__month').textContent()).toContain(
+      `${last.getFullYear()}-${pad(last.getMonth() + 1)}`,
+    )
+    await poll(() => bill.locator('.record-list__row').count()).toBe(8)
+    await still(road, 'wallet-bill')
+
+    // a figure opens its income page
+    await bill.locator('.velko-titlebar__back').click()
+    await onScreen(page, 'pages/wallet/more')
+    await top(page).locator('.velko-titlebar__back').click()
+    await onScreen(page, 'pages/wallet/wallet')
+    await wallet.locator('.wallet__figure').filter({ hasText: '可提现收入' }).click()
+    await onScreen(page, 'pages/wallet/income')
+    const income = top(page)
+    await poll(() => income.locator('.velko-titlebar__title').textContent()).toBe('可提现收入')
+    await poll(() => income.locator('.income__value').textContent()).toBe('¥0.00')
+    await poll(() => income.locator('.record-list__row').count()).toBe(10)
+    await still(road, 'wallet-income')
+    expect(road.errors).toEqual([])
+  })
+})
