@@ -8,6 +8,7 @@ import { api, post } from '@mock/route'
 import { useFakes } from '@tests/fakes'
 import { installPlatform } from '@/platform'
 import { createWebPayment } from '@/platform/web/payment'
+import { createWebOAuth } from '@/platform/web/oauth'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { PAY_INFO_MISSING_TEXT } from '@/api/order'
 import { LAUNCH_FAILED_TEXT } from '@/components/app/payment/wechat'
@@ -193,5 +194,20 @@ describe('the WeChat recharge', () => {
     screen.show()
     await settle()
     expect(navigations()).toEqual([])
+  })
+
+  it.each([
+    ['the messenger sign-in', false],
+    ['the mini-program', true],
+  ])('in a desktop browser %s says it needs the app', async (_case, bound) => {
+    installPlatform({ oauth: createWebOAuth(), payment: createWebPayment() })
+    if (bound) db.opendIds.push({ userId: ROLE_ACCOUNTS.shopper.userId, opendId: 'wx-1' })
+    const { wrapper } = await open()
+    await chooseWechat(wrapper)
+    await typeAmount(wrapper, '30')
+    await tap(wrapper, '充值')
+    await until(() => expect(toasts()).toEqual(['请在App中使用此功能']))
+    expect(orders()).toHaveLength(bound ? 1 : 0)
+    expect(useFakes().storage.getSync('recharge_all_in_pay')).toBe('')
   })
 })
