@@ -275,4 +275,28 @@ describe('the wallet', () => {
     await still(road, 'wallet-income')
     expect(road.errors).toEqual([])
   })
+
+  it('a WeChat recharge leaves for the mini-program and comes back to a fresh wallet home', async () => {
+    const road = await signedIn('#/pages/wallet/recharge')
+    const { page } = road
+    await onScreen(page, 'pages/wallet/recharge')
+    const recharge = top(page)
+    await poll(() => recharge.locator('.money-form__card-value').textContent()).toBe('¥1,280.50')
+    await recharge.locator('.money-form__line').click()
+    const methods = page.locator('.method-popup:visible')
+    await methods.locator('.method-popup__row').filter({ hasText: '微信支付' }).click()
+    await methods.getByRole('button', { name: '确定' }).click()
+    await poll(() => recharge.locator('.money-form__line-value').textContent()).toBe('微信支付')
+    await recharge.locator('input[name="price"]').fill('50')
+    await recharge.getByRole('button', { name: '充值', exact: true }).click()
+    // the demo's mini-program pays at once and the app comes back
+    await onScreen(page, 'pages/wallet/wallet')
+    await poll(() => top(page).locator('.wallet__balance-value').textContent()).toBe('¥1,330.50')
+    await poll(() => page.evaluate(() => localStorage.getItem('velko:recharge_all_in_pay'))).toBe(
+      null,
+    )
+    await top(page).locator('[aria-label="返回"]').click()
+    await onScreen(page, 'pages/wallet/recharge')
+    expect(road.errors).toEqual([])
+  })
 })

@@ -183,4 +183,13 @@ describe('the withdrawal', () => {
     await until(() => expect(toasts()).toEqual(['手续费计算失败']))
     expect(figures(wrapper)[1]).toBe('手续费：¥1.80')
   })
+
+  it('"提现规则" opens the withdrawal rules', async () => {
+    const { wrapper } = await open()
+    await tap(wrapper, '提现规则')
+    await settle()
+    expect(navigations()).toEqual([
+      { name: 'navigateTo', url: '/pages/setting/content?mod=withdrawal' },
+    ])
+  })
 })
