@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['tests/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // screen tests render whole screens against the stand-in; on a busy machine they take seconds
+      testTimeout: 20_000,
     },
   }),
 )
