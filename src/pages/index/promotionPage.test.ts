@@ -51,8 +51,8 @@ describe('promotion page', () => {
     expect(screen.wrapper.text()).toContain('没有更多商品了哦~')
   })
 
-  it('pages a long promotion on', async () => {
-    const screen = await open(false, { id: '601' })
+  it('pages a long promotion on, drawing no banner from a link that names no picture of ours', async () => {
+    const screen = await open(false, { id: '601', banner: 'javascript:alert(1)' })
     expect(screen.wrapper.find('.promotion-body__banner').exists()).toBe(false)
     await reachEnd(screen)
     expect(requests(PROMOTION_GOODS).map((r) => r.body.pageNumber)).toEqual(['1', '2'])

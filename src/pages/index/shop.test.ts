@@ -186,6 +186,22 @@ describe('shop page', () => {
     expect(hotBodies().at(-1)!.orderType).toBe('9')
   })
 
+  it('keeps 档次 lit and reloads nothing when its popup is left without a choice', async () => {
+    const screen = await open({ id: '301' })
+    await tapBar(screen, '档次')
+    document.querySelectorAll<HTMLElement>('.shop-grade__row')[0].click()
+    await settle()
+    await tapBar(screen, '综合')
+    const asked = requests(HOT).length
+    await tapBar(screen, '档次')
+    // the popup still marks the grade chosen last
+    expect(document.querySelector('.shop-grade__row--active')!.textContent).toContain('高档')
+    document.querySelector<HTMLElement>('.van-overlay')!.click()
+    await settle()
+    expect(requests(HOT)).toHaveLength(asked)
+    expect(screen.wrapper.find('.shop-bar__tab--active').text()).toBe('档次')
+  })
+
   it('follows a short list of hot goods with recommended goods under their title', async () => {
     const counts = db.shops.map((shop) => ({
       id: shop.id,
