@@ -114,6 +114,16 @@ describe('category goods page, mode 1', () => {
     expect(goodsBodies()[0]).toMatchObject({ categoryId: '2' })
   })
 
+  it.each([{ mode: '1' }, { id: '231', mode: '2' }])(
+    'lists nothing for %o and says so',
+    async (query) => {
+      const screen = await open(query)
+      expect(requests()).toHaveLength(0)
+      expect(screen.wrapper.find('.load-state--empty').exists()).toBe(true)
+      expect(screen.wrapper.text()).not.toContain('加载中')
+    },
+  )
+
   it('pages on without skipping a page, then draws the end line', async () => {
     const total = inCategory(2).length
     expect(total).toBeGreaterThan(40)
