@@ -151,6 +151,29 @@ describe('catalogue', () => {
     await road.context.close()
   })
 
+  it('a promotion lists its goods under its banner; the recommended page under its keyword', async () => {
+    const banner = encodeURIComponent('/demo-static/zone/tag-banner.svg')
+    const road = await openRoad(browser, `#/pages/index/promotionPage?id=602&banner=${banner}`)
+    const { page } = road
+    await onScreen(page, 'pages/index/promotionPage')
+    await poll(() => top(page).locator('.goods-row').count()).toBe(8)
+    await top(page).locator('.promotion-body__banner').waitFor()
+    await quiet(page)
+    await road.screenshot('catalogue-promotion')
+    await road.context.close()
+
+    const again = await openRoad(browser, '#/pages/index/recommend')
+    await onScreen(again.page, 'pages/index/recommend')
+    await poll(() => top(again.page).locator('.goods-col').count()).toBeGreaterThan(3)
+    expect(await top(again.page).locator('.zul-search__keyword').textContent()).toContain(
+      '推荐热卖',
+    )
+    await quiet(again.page)
+    await again.screenshot('catalogue-recommend')
+    expect([...road.errors, ...again.errors]).toEqual([])
+    await again.context.close()
+  })
+
   it('shop page: follow and unfollow move the follower count', async () => {
     const first = await openRoad(browser)
     await onScreen(first.page, HOME)
