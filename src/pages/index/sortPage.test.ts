@@ -114,7 +114,7 @@ describe('category goods page, mode 1', () => {
     expect(goodsBodies()[0]).toMatchObject({ categoryId: '2' })
   })
 
-  it.each([{ mode: '1' }, { id: '231', mode: '2' }])(
+  it.each<Record<string, string>>([{ mode: '1' }, { id: '231', mode: '2' }])(
     'lists nothing for %o and says so',
     async (query) => {
       const screen = await open(query)
