@@ -7,6 +7,8 @@ import type { GoodsRow, ShopRow } from '../fixtures/goods'
 import { SHOP_SERVICE_ACCOUNTS } from '../fixtures/notices'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
+import { currentUser } from '../session'
+import { zonePicture } from '../fixtures/catalogue'
 import { holdsAll, keywordWords } from './goods'
 
 /** The shop record as the shop lookups send it. */
@@ -19,6 +21,27 @@ export interface OnlineShop extends ShopRow {
 function shopRecord(shop: ShopRow): OnlineShop {
   const service = SHOP_SERVICE_ACCOUNTS.find((a) => a.shopId === shop.id)
   return { ...shop, onlineShopId: shop.id, ...(service && { accountId: service.accountId }) }
+}
+
+/** Banners of the shop pages; every other shop has none. */
+const SHOP_BANNERS = ['factory', 'star', 'heart', 'tag']
+
+/** Followers the shops had before the demo's own users followed them. */
+function earlierFollowers(shopId: number): number {
+  return 120 + ((shopId * 37) % 900)
+}
+
+/** The shop as its own page reads it: banner, followers, and whether the asker follows it. */
+function shopPageRecord(ctx: RequestContext, shop: ShopRow) {
+  const user = currentUser(ctx)
+  const followers = db.follows.filter((f) => f.type === 0 && f.resId === shop.id)
+  const banner = shop.id % 2 === 1 ? SHOP_BANNERS[(shop.id >> 1) % SHOP_BANNERS.length] : ''
+  return {
+    ...shopRecord(shop),
+    followedCount: earlierFollowers(shop.id) + followers.length,
+    isFollow: !!user && followers.some((f) => f.userId === user.id),
+    ...(banner && { bgImg: zonePicture(banner, true) }),
+  }
 }
 
 function goodsOf(ctx: RequestContext): GoodsRow | undefined {
@@ -83,10 +106,10 @@ export const shopHandlers = [
     return ok({ ...result, list: result.list.map(shopRecord) })
   }),
 
-  // the contact actions read `accountId`; an unknown shop answers no record
+  // the contact actions read `accountId`, the shop page the rest; an unknown shop answers no record
   post(api('/online/shop/selectShopDetail'), (ctx) => {
     const shop = shopOf(num(ctx, 'id'))
-    return ok(shop ? shopRecord(shop) : null)
+    return ok(shop ? shopPageRecord(ctx, shop) : null)
   }),
 
   post(api('/online/shop/selectShopDetailByGoodId'), (ctx) => {

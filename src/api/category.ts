@@ -42,6 +42,20 @@ export function selectSecondCategoryPlain(
   })
 }
 
+/**
+ * The first categories of an industry mode, read like the second ones straight from the API root.
+ */
+export function selectFirstCategoryPlain(
+  mallModelId: number | string,
+  options: { silent?: boolean } = {},
+) {
+  return request<SecondCategory[] | null>(
+    '/first/category/selectFirstCategoryList',
+    { mallModelId },
+    { ...options, method: 'GET', plain: true, needData: false },
+  )
+}
+
 /** The name a category tab shows: "家居服/睡衣" is too long for a tab. */
 export function categoryTabName(name: string): string {
   return name === '家居服/睡衣' ? '家居服' : name

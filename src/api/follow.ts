@@ -22,3 +22,12 @@ export function selectFollowResPage({ type, pageNumber, pageSize }: FollowPageQu
     type === 1 ? { custom: { sessionId: true } } : {},
   )
 }
+
+/** Follows a shop (`type` 0); the reply's `desc` says how it went. */
+export function followShop(shopId: number | string) {
+  return request<null>('/follow/followRes', { ids: shopId, type: 0 }, { needData: false })
+}
+
+export function unfollowShop(shopId: number | string) {
+  return request<null>('/follow/cancelFollowRes', { ids: shopId, type: 0 }, { needData: false })
+}

@@ -39,6 +39,25 @@ export function selectShopDetail(id: Id) {
   )
 }
 
+/** A shop as its own page shows it. */
+export interface ShopPageRecord extends ShopDetail {
+  logo?: string
+  levelName?: string
+  followedCount?: number
+  /** the signed-in user follows it */
+  isFollow?: boolean
+  /** banner picture */
+  bgImg?: string
+}
+
+/** The shop for its own page: only a successful reply with a record is a shop to show. */
+export function selectShopPage(id: Id) {
+  return request<ShopPageRecord>('/online/shop/selectShopDetail', { id })
+}
+
+/** The shop's hot goods, paged by the goods list with a standard goods-list body. */
+export const SHOP_HOT_GOODS = '/online/goods/selectShopHotGoods'
+
 /** Best sellers of the shop that sells the goods. */
 export function selectShopHotGoodsById(
   goodId: Id,
@@ -76,6 +95,7 @@ export function selectShopHotGoodsByShopId(
 
 export const shopApi = {
   selectShopDetail,
+  selectShopPage,
   selectShopDetailByGoodId,
   selectShopDetailByShopId,
   selectShopHotGoodsById,

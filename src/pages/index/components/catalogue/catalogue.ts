@@ -1,0 +1,68 @@
+/**
+ * What the catalogue screens share: the coupons their coupon bar names, and a goods list (with
+ * the recommendations that may follow it) whose failed page waits for the user's retry instead of
+ * being asked for again by every scroll.
+ */
+import { computed, type ComputedRef, type MaybeRefOrGetter } from 'vue'
+import { useStore } from '@/store'
+import type { Coupon } from '@/store/types'
+import { useGoods, type Goods, type PullDownList, type UseGoodsOptions } from '@/mixins/goods'
+import { shuffle, useRecommendGoods, type RecommendGoods } from '@/mixins/recommendGoods'
+import type { ScrollAnchor } from '@/mixins/backToTop'
+
+/**
+ * Shuffles the store's coupons on offer in place (the other screens naming coupons read the new
+ * order) and gives the first two, the only one, or none.
+ */
+export function pickCoupons(random: () => number = Math.random): Coupon[] {
+  const store = useStore()
+  const list = store.showCouponList
+  if (!Array.isArray(list) || !list.length) return []
+  shuffle(list, random)
+  return list.slice(0, 2)
+}
+
+/** The coupon bar shows while there are coupons on offer and the list is scrolled past `from` px. */
+export function couponBarShown(scrollTop: number, from: number): boolean {
+  const list = useStore().showCouponList
+  return Array.isArray(list) && list.length > 0 && scrollTop > from
+}
+
+export interface CatalogueGoodsOptions {
+  config?: UseGoodsOptions['config']
+  list?: MaybeRefOrGetter<PullDownList | null | undefined>
+  backToTop?: ScrollAnchor
+  /** the recommendations follow the list (when its configuration says so) */
+  recommend?: boolean
+}
+
+export interface CatalogueGoods {
+  goods: Goods
+  recommend: RecommendGoods | undefined
+  /** the last page asked for failed; the end cell offers a retry */
+  failed: ComputedRef<boolean>
+  /** the list's load-more: held after a failure, which only `retry` asks again */
+  onLoading: () => void
+  retry: () => void
+}
+
+export function useCatalogueGoods(options: CatalogueGoodsOptions = {}): CatalogueGoods {
+  const recommend = options.recommend ? useRecommendGoods({ list: options.list }) : undefined
+  const goods = useGoods({
+    config: options.config,
+    list: options.list,
+    recommend,
+    backToTop: options.backToTop,
+  })
+  const failed = computed(() => goods.error.value)
+
+  function onLoading() {
+    if (!goods.error.value) void goods.getGoodsList()
+  }
+
+  function retry() {
+    void goods.getGoodsList()
+  }
+
+  return { goods, recommend, failed, onLoading, retry }
+}
