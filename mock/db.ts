@@ -29,6 +29,7 @@ import { seedLeader, type LeaderTables } from './fixtures/leader'
 import { seedStaff, type StaffTables } from './fixtures/staff'
 import { seedVideo, type VideoTables } from './fixtures/video'
 import { seedFunds, type FundsTables } from './fixtures/funds'
+import { seedCommonWords, type CommonWordsTables } from './fixtures/commonWords'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -54,7 +55,8 @@ export type Db = AccountTables &
   LeaderTables &
   StaffTables &
   VideoTables &
-  FundsTables
+  FundsTables &
+  CommonWordsTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -81,6 +83,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedStaff,
   seedVideo,
   seedFunds,
+  seedCommonWords,
 ]
 
 function seed(): Db {

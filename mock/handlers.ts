@@ -37,6 +37,7 @@ import { answerHandlers } from './api/answer'
 import { videoFileHandlers } from './api/videoFiles'
 import { activeHandlers } from './fx/active'
 import { balanceHandlers } from './fx/balance'
+import { commonWordsHandlers } from './api/commonWords'
 
 export const handlers = [
   // first: the "/information/…" requests that are not about training lessons fall through to the
@@ -79,4 +80,5 @@ export const handlers = [
   ...videoFileHandlers,
   ...activeHandlers,
   ...balanceHandlers,
+  ...commonWordsHandlers,
 ]
