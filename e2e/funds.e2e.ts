@@ -1,17 +1,7 @@
 import { fileURLToPath } from 'node:url'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import {
-  BASE_URL,
-  launch,
-  onScreen,
-  openRoad,
-  poll,
-  quiet,
-  toastReads,
-  top,
-  type Road,
-} from './browser'
+import { launch, onScreen, openLink, poll, quiet, signInByCode, toastReads, top } from './browser'
 
 const LEADER = '13800138003'
 const PARTNER = '13800138002'
@@ -32,39 +22,7 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** Signs in from the me tab by SMS code as the seeded account of `mobile`. */
-async function signIn(mobile: string): Promise<Road> {
-  const road = await openRoad(browser, '#/pages/mine/mine')
-  const { page } = road
-  page.setDefaultTimeout(10_000)
-  await onScreen(page, 'pages/mine/mine')
-  await top(page).getByText('立即登录').click()
-  await onScreen(page, 'pages/authorize/login')
-  const login = top(page)
-  await login.locator('input[name="mobile"]').fill(mobile)
-  await login.getByText('获取验证码').click()
-  await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
-  await login.locator('input[name="code"]').fill('1234')
-  await login.getByRole('button', { name: '登录' }).click()
-  await page
-    .locator('.van-dialog')
-    .filter({ hasText: '用户协议及隐私保护' })
-    .getByText('同意', { exact: true })
-    .click()
-  await toastReads(page, '登陆成功')
-  await poll(() => page.evaluate(() => localStorage.getItem('velko:chiefsessionId'))).toMatch(
-    /fx-session/,
-  )
-  await onScreen(page, 'pages/mine/mine')
-  return road
-}
-
-/** Opens a screen by its link, as from outside the app. */
-async function openLink(page: Page, path: string, route = path.split('?')[0]) {
-  await page.goto('about:blank')
-  await page.goto(`${BASE_URL}#/${path}`)
-  await onScreen(page, route)
-}
+const signIn = (mobile: string) => signInByCode(browser, mobile, { distribution: true })
 
 /** Lets the screen's opening slide finish, so that a screenshot shows it in place. */
 async function settled(page: Page) {
