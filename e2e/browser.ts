@@ -154,3 +154,46 @@ export async function toastReads(page: Page, text: string): Promise<void> {
 export async function quiet(page: Page): Promise<void> {
   await poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
 }
+
+/**
+ * Signs in from the me tab by the demo SMS code as the seeded account of `mobile`; with
+ * `distribution`, waits until its distribution session is held too.
+ */
+export async function signInByCode(
+  browser: Browser,
+  mobile: string,
+  { distribution = false }: { distribution?: boolean } = {},
+): Promise<Road> {
+  const road = await openRoad(browser, '#/pages/mine/mine')
+  const { page } = road
+  page.setDefaultTimeout(10_000)
+  await onScreen(page, 'pages/mine/mine')
+  await top(page).getByText('立即登录').click()
+  await onScreen(page, 'pages/authorize/login')
+  const login = top(page)
+  await login.locator('input[name="mobile"]').fill(mobile)
+  await login.getByText('获取验证码').click()
+  await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
+  await login.locator('input[name="code"]').fill('1234')
+  await login.getByRole('button', { name: '登录' }).click()
+  await page
+    .locator('.van-dialog')
+    .filter({ hasText: '用户协议及隐私保护' })
+    .getByText('同意', { exact: true })
+    .click()
+  await toastReads(page, '登陆成功')
+  if (distribution) {
+    await poll(() => page.evaluate(() => localStorage.getItem('velko:chiefsessionId'))).toMatch(
+      /fx-session/,
+    )
+  }
+  await onScreen(page, 'pages/mine/mine')
+  return road
+}
+
+/** Opens a screen by its link, as from outside the app. */
+export async function openLink(page: Page, path: string, route = path.split('?')[0]) {
+  await page.goto('about:blank')
+  await page.goto(`${BASE_URL}#/${path}`)
+  await onScreen(page, route)
+}

@@ -29,6 +29,8 @@ import { seedLeader, type LeaderTables } from './fixtures/leader'
 import { seedStaff, type StaffTables } from './fixtures/staff'
 import { seedVideo, type VideoTables } from './fixtures/video'
 import { seedWallet, type WalletTables } from './fixtures/wallet'
+import { seedFunds, type FundsTables } from './fixtures/funds'
+import { seedCommonWords, type CommonWordsTables } from './fixtures/commonWords'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -54,7 +56,9 @@ export type Db = AccountTables &
   LeaderTables &
   StaffTables &
   VideoTables &
-  WalletTables
+  WalletTables &
+  FundsTables &
+  CommonWordsTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -81,6 +85,8 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedStaff,
   seedVideo,
   seedWallet,
+  seedFunds,
+  seedCommonWords,
 ]
 
 function seed(): Db {

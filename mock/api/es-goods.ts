@@ -43,6 +43,7 @@ export const esGoodsHandlers = [
     requireUser(ctx)
     const labels = text(ctx, 'categories').split(' ').filter(Boolean)
     const rows = db.goods
+      .filter((g) => !g.trial)
       .filter((g) => !labels.length || categoryNames(g).some((n) => labels.includes(n)))
       .sort((a, b) => b.sellCount - a.sellCount || a.id - b.id)
     const result = page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)

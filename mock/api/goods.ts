@@ -8,6 +8,7 @@ import type { GoodsRow } from '../fixtures/goods'
 import { timeOf } from '../fixtures/time'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
+import { requireUser } from '../session'
 
 const LIST_FIELDS = [
   'id',
@@ -187,6 +188,17 @@ export const goodsHandlers = [
     return paged(ctx, rows)
   }),
 
+  // the goods service staff send into chats: every goods, or those whose name holds every word
+  // of the keyword, newest listings first
+  post(api('/online/goods/selectGoods'), (ctx) => {
+    requireUser(ctx)
+    const words = keywordWords(ctx)
+    const rows = db.goods
+      .filter((g) => !words.length || holdsAll(`${g.name} ${g.goods_short_name}`, words))
+      .sort((a, b) => b.id - a.id)
+    return paged(ctx, rows)
+  }),
+
   post(api('/online/goods/selectRecommendedGoods'), (ctx) => {
     const rows = ofModel(ctx, db.goods)
       .filter((g) => g.recommended)
@@ -203,7 +215,7 @@ export const goodsHandlers = [
     const parentOf = (row: GoodsRow) => db.categories.find((c) => c.id === row.categoryId)?.parentId
     const rows = goods
       ? db.goods
-          .filter((g) => g.id !== goods.id && parentOf(g) === parentOf(goods))
+          .filter((g) => g.id !== goods.id && !g.trial && parentOf(g) === parentOf(goods))
           .sort(
             (a, b) =>
               Number(b.categoryId === goods.categoryId) -

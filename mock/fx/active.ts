@@ -42,7 +42,36 @@ function findVideo(id: number) {
   return db.shareVideos.find((v) => v.id === id)
 }
 
+/** The screenshots each activity's claim must carry, by file part. */
+const CLAIM_PARTS: Record<string, string[]> = {
+  kaituan: ['payImage', 'groupImage'],
+  xiazai: ['phoneImage', 'shopImage'],
+  laren: ['groupImage'],
+}
+
 export const activeHandlers = [
+  post(fx('/active/activeExamine'), (ctx) => {
+    const account = requireFxAccount(ctx)
+    const activeCode = text(ctx, 'activeCode')
+    const parts = CLAIM_PARTS[activeCode]
+    if (!parts) return fail('活动不存在')
+    if (text(ctx, 'sessionId') !== account.sessionId) return fail('登录凭证不符')
+    const remark = text(ctx, 'remark')
+    if (!remark.trim()) return fail('请填写审核资料')
+    for (const part of parts) {
+      if (!ctx.files[part]?.some((f) => f.size > 0)) return fail('请上传截图')
+    }
+    db.activeClaims.push({
+      id: nextId(db.activeClaims, 'id'),
+      fxAccountId: account.id,
+      activeCode,
+      remark,
+      files: Object.keys(ctx.files),
+      createTime: now(),
+    })
+    return ok(null, '提交成功')
+  }),
+
   post(fx('/active/getVideoPage'), (ctx) => {
     const account = requireFxAccount(ctx)
     const videoType = num(ctx, 'videoType', 1)

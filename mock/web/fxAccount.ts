@@ -4,6 +4,7 @@ import type { FxAccountRow } from '../fixtures/fx'
 import { fail, ok, page } from '../reply'
 import { ReplyError, post, text, web, type RequestContext } from '../route'
 import { requireUser } from '../session'
+import { addWithdrawal, balanceOf, withdrawAmount } from '../fx/balance'
 
 const STAFF_ROLES = [2, 9, 10]
 
@@ -58,6 +59,25 @@ export const fxAccountHandlers = [
       ({ fxAccountId: _f, ...row }) => row,
     )
     return ok(page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize')))
+  }),
+
+  post(web('/fxApi/fxAccount/getAdminWithDraw'), (ctx) => {
+    const account = staffAccount(ctx)
+    if (text(ctx, 'roleId') !== String(account.role_id)) return fail('角色不符')
+    const { balance, willAmount } = balanceOf(account)
+    return ok({ balance, willAmount })
+  }),
+
+  post(web('/fxApi/fxAccount/applyWithDraw'), (ctx) => {
+    const account = staffAccount(ctx)
+    if (text(ctx, 'account') !== account.account) return fail('账号信息有误')
+    const aliAccount = text(ctx, 'aliAccount').trim()
+    const realName = text(ctx, 'realName').trim()
+    if (!aliAccount) return fail('请填写支付宝账号')
+    if (!realName) return fail('请填写收款人姓名')
+    const amount = withdrawAmount(ctx, account)
+    addWithdrawal(account, amount, { aliAccount, realName, remark: '', image: '' })
+    return ok(null, '提交成功')
   }),
 
   post(web('/fxApi/fxAccount/getFxRule'), (ctx) => {

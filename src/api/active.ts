@@ -1,4 +1,7 @@
-/** Calls of the "/active/…" family on the distribution server: the share-video feed. */
+/**
+ * Calls of the "/active/…" family on the distribution server: the share-video feed and the
+ * activity claims.
+ */
 import { request, upload, type Result } from '@/common/request'
 
 type Id = number | string
@@ -93,6 +96,24 @@ export function uploadVideo(remark: string, videoPath: string) {
   )
 }
 
-export const activeApi = { getVideoPage, toUpdateZan, sumVideoViews, uploadVideo }
+/** An activity claim for review: the typed facts, the activity and its screenshots in order. */
+export function activeExamine(claim: {
+  sessionId: string
+  remark: string
+  activeCode: string
+  files: Array<{ name: string; uri: string }>
+}) {
+  const { files, ...fields } = claim
+  return upload<unknown>(
+    '/active/activeExamine',
+    { formData: fields, files },
+    {
+      custom: FX,
+      needData: false,
+    },
+  )
+}
+
+export const activeApi = { getVideoPage, toUpdateZan, sumVideoViews, uploadVideo, activeExamine }
 
 export default activeApi

@@ -3,6 +3,7 @@ import type { PageResult } from '@/common/http'
 import { request } from '@/common/request'
 import type { StaffFigures } from '@/store'
 import type { SubCustomer } from './fxUser'
+import type { Funds } from './fxBalance'
 
 const WEB_ROOT = { mallFx: true } as const
 
@@ -75,4 +76,28 @@ export function getFxRule(roleId: number | string) {
     { roleId },
     { custom: WEB_ROOT, silent: true, needData: false },
   )
+}
+
+/** The funds of a staff account. */
+export function getAdminWithDraw(id: number | string, roleId: number | string) {
+  return request<Funds>('/fxApi/fxAccount/getAdminWithDraw', { id, roleId }, { custom: WEB_ROOT })
+}
+
+export type StaffWithdrawal = {
+  aliAccount: string
+  realName: string
+  /** the amount as typed */
+  txAmount: string
+  /** the staff member's distribution account: its `id`, `account` and `nick` */
+  id: number | string
+  account: string
+  nick: string
+}
+
+/** A staff member's withdrawal application. */
+export function applyWithDraw(form: StaffWithdrawal) {
+  return request<unknown>('/fxApi/fxAccount/applyWithDraw', form, {
+    custom: WEB_ROOT,
+    needData: false,
+  })
 }

@@ -37,3 +37,14 @@ export function selectLikeGoodsById(
     { needData: false, ...options },
   )
 }
+
+export const CHAT_GOODS_PAGE_SIZE = 20
+
+/** One page of the goods service staff may send into a chat, by keyword ('' for all). */
+export function selectGoods(query: { pageNumber: number; keyword: string }) {
+  return request<PageResult<RawGoods>>(
+    '/online/goods/selectGoods',
+    { pageNumber: query.pageNumber, pageSize: CHAT_GOODS_PAGE_SIZE, keyword: query.keyword },
+    { silent: true },
+  )
+}

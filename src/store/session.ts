@@ -178,6 +178,9 @@ export const useSessionStore = defineStore('session', () => {
     stored.remove('chief')
     stored.remove('cacheChiefMsg')
     storage.removeSync('chiefsessionId')
+    // the payee of the last withdrawal belongs to this account
+    storage.removeSync('aliAccount')
+    storage.removeSync('realName')
     state.chief = false
     state.cacheChiefMsg = {}
     state.fxGetHomePage = {}

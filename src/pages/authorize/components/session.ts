@@ -6,11 +6,13 @@ import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
 
 const CHIEF_KEYS = ['chiefsessionId', 'chief', 'cacheChiefMsg'] as const
+/** the payee of the last withdrawal, which belongs to the account that sent it */
+const PAYEE_KEYS = ['aliAccount', 'realName'] as const
 
 /** Forgets the distribution account, session and home figures of whoever was signed in before. */
 export function clearChief(): void {
   const store = useStore()
-  for (const key of CHIEF_KEYS) storage.removeSync(key)
+  for (const key of [...CHIEF_KEYS, ...PAYEE_KEYS]) storage.removeSync(key)
   store.setState({ key: 'chief', value: false })
   store.setState({ key: 'cacheChiefMsg', value: {} })
   store.setState({ key: 'roleId', value: 0 })

@@ -23,6 +23,7 @@ import { useConversation } from './conversation'
 import type { ChatMessage, ChatUser } from './message'
 import { checkSessionId, toGoodsPage, useIsStaff, type ChatAidOptions } from './single'
 import { useVoice } from './voice'
+import { useCommonWords } from './commonWords'
 
 /** The first members of the group record. */
 const BASE_MEMBERS = 10
@@ -34,6 +35,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
   const voice = useVoice(chat)
   const page = usePage()
   const isStaff = useIsStaff()
+  const words = useCommonWords(chat, isStaff)
   const store = useStore()
   const { state } = chat
   const group = reactive({
@@ -116,6 +118,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
   })
   onReady(checkSessionId)
   onShow(() => {
+    void words.initCommonWords()
     initCommonWords?.()
     checkSessionId()
     RongIM.unreadMessageCount()
@@ -139,6 +142,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     ...voice,
     group,
     isStaff,
+    words,
     senderOf,
     rongImConversationInit,
     onListUpdate,

@@ -21,6 +21,7 @@ import { redirectTo, toPageUrl } from '@/utils/tools'
 import { useConversation } from './conversation'
 import { isDigits, type ChatMessage, type ChatUser } from './message'
 import { useVoice } from './voice'
+import { useCommonWords } from './commonWords'
 
 export const MINE_PAGE = '/pages/mine/mine'
 export const SHOP_PAGE = '/pages/index/shop'
@@ -57,6 +58,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
   const voice = useVoice(chat)
   const page = usePage()
   const isStaff = useIsStaff()
+  const words = useCommonWords(chat, isStaff)
   const store = useStore()
   const { state } = chat
 
@@ -135,6 +137,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
   })
   onReady(checkSessionId)
   onShow(() => {
+    void words.initCommonWords()
     initCommonWords?.()
     checkSessionId()
     RongIM.unreadMessageCount()
@@ -161,6 +164,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     ...chat,
     ...voice,
     isStaff,
+    words,
     senderOf,
     rongImConversationInit,
     rongImCheckNewMessages,

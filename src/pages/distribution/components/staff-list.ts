@@ -21,6 +21,10 @@ export interface StaffListOptions<R, P extends PageReply<R>> {
   onPage?: (page: P) => void
   /** whether reaching the end may load at all (the pool stops after a closed page) */
   canLoad?: () => boolean
+  /** rows a page; `PAGE_SIZE` unless the list pages otherwise */
+  pageSize?: number
+  /** the end is told with the success mark instead of a plain toast */
+  endWithMark?: boolean
 }
 
 /** What the states under a list read of it. */
@@ -47,7 +51,7 @@ export function useStaffList<R, P extends PageReply<R> = PageReply<R>>(
   options: StaffListOptions<R, P>,
 ): StaffList<R> {
   const paged = usePagedList<R>({
-    pageSize: PAGE_SIZE,
+    pageSize: options.pageSize ?? PAGE_SIZE,
     fetch: options.fetch,
     onPage: (_rows, _query, page) => options.onPage?.(page as P),
   })
@@ -69,7 +73,8 @@ export function useStaffList<R, P extends PageReply<R> = PageReply<R>>(
     if (paged.loading.value) return
     if (options.canLoad && !options.canLoad()) return
     if (paged.finished.value) {
-      toast(LAST_PAGE_TEXT)
+      if (options.endWithMark) feedback.toast({ title: LAST_PAGE_TEXT, icon: 'success' })
+      else toast(LAST_PAGE_TEXT)
       return
     }
     void paged.load()
