@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { server } from '@mock/node'
@@ -95,12 +95,15 @@ describe('the home tab, a later start', () => {
       '我的',
     ])
     expect(screen.wrapper.find('.bottom-tab-bar__cell--selected').text()).toBe('商城')
-    expect(useFakes().runtime.splashClosed).toBe(false)
   })
 
   it('closes the launch screen 2s after it is ready', async () => {
     returning()
+    // the delay is read from the timer, not from the clock: a busy machine renders for seconds
+    const timers = vi.spyOn(globalThis, 'setTimeout')
     await openHome()
+    const splash = timers.mock.calls.filter(([, ms]) => ms === 2000)
+    expect(splash.length).toBeGreaterThan(0)
     await settle(2000)
     expect(useFakes().runtime.splashClosed).toBe(true)
   })
