@@ -18,6 +18,8 @@ import { noticeHandlers } from './api/notice'
 import { addressHandlers } from './api/address'
 import { collectHandlers } from './api/collect'
 import { mineHandlers } from './api/mine'
+import { membershipHandlers } from './api/membership'
+import { joinInHandlers } from './api/joinIn'
 import { settingHandlers } from './api/setting'
 import { factoryHandlers } from './api/factory'
 import { shopHandlers } from './api/shop'
@@ -60,6 +62,8 @@ export const handlers = [
   ...addressHandlers,
   ...collectHandlers,
   ...mineHandlers,
+  ...membershipHandlers,
+  ...joinInHandlers,
   ...settingHandlers,
   ...factoryHandlers,
   ...shopHandlers,
