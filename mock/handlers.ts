@@ -8,6 +8,7 @@ import { categoryHandlers } from './api/category'
 import { couponHandlers } from './api/coupon'
 import { esHandlers } from './api/es'
 import { fxUserHandlers } from './fx/user'
+import { fxAccountSignInHandlers } from './fx/account'
 import { goodsHandlers } from './api/goods'
 import { esGoodsHandlers } from './api/es-goods'
 import { cartHandlers } from './api/cart'
@@ -52,6 +53,7 @@ export const handlers = [
   ...newsHandlers,
   ...categoryHandlers,
   ...fxUserHandlers,
+  ...fxAccountSignInHandlers,
   ...goodsHandlers,
   ...esGoodsHandlers,
   ...cartHandlers,
