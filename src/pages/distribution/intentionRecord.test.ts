@@ -188,6 +188,20 @@ describe('the recruitment page', () => {
     expect(requests(UPLOAD)).toHaveLength(0)
   })
 
+  it('asks the joined leaders again at each end of the marquee, replacing them', async () => {
+    signIn()
+    const screen = await open()
+    await vi.waitFor(() => expect(requests('/fx/joinIn/getPage')).toHaveLength(2))
+    const lists = screen.wrapper.findAllComponents({ name: 'RiloScroll' })
+    lists[0].vm.$emit('end')
+    lists[0].vm.$emit('end')
+    await flushPromises()
+    expect(requests('/fx/joinIn/getPage').map((r) => r.body)).toEqual(
+      Array(3).fill({ pageSize: '100' }),
+    )
+    expect($$('.show-order__name').length).toBe(2 * (8 + 3))
+  })
+
   it('checks the form before handing it over', async () => {
     signIn()
     await open()

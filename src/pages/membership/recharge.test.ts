@@ -6,6 +6,7 @@ import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { DEMO_SESSION, DEMO_USER_ID, ROLE_ACCOUNTS } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
+import { APP_ONLY_MESSAGE } from '@/platform'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import RiloScroll from '@/components/app/rilo-scroll/index.vue'
@@ -185,6 +186,21 @@ describe('the membership purchase page', () => {
     expect(useFakes().payment.launches).toEqual([])
     expect(useFakes().storage.getSync(FLAG)).toBe('')
     expect(useFakes().feedback.loading).toBe(false)
+  })
+
+  it.each([
+    ['Alipay', 0, 'payment' as const],
+    ['WeChat', 1, 'oauth' as const],
+  ])('in a desktop browser %s says it needs the app', async (_c, row, facility) => {
+    const fakes = useFakes()
+    if (facility === 'payment')
+      vi.spyOn(fakes.payment, 'requestPayment').mockRejectedValue(new Error(APP_ONLY_MESSAGE))
+    else vi.spyOn(fakes.oauth, 'login').mockRejectedValue(new Error(APP_ONLY_MESSAGE))
+    await open()
+    await buy(0, row)
+    await vi.waitFor(() => expect(toasts()).toEqual([APP_ONLY_MESSAGE]))
+    expect(modals()).toEqual([])
+    expect(fakes.payment.launches).toEqual([])
   })
 
   it('shown with the flag stored, it switches to the me tab', async () => {
