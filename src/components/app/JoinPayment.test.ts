@@ -5,7 +5,7 @@ import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { ROLE_ACCOUNTS } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
-import { APP_ONLY_MESSAGE } from '@/platform'
+import { APP_ONLY_MESSAGE, navigator } from '@/platform'
 import { mountScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import JoinPayment from './JoinPayment.vue'
@@ -25,14 +25,21 @@ interface Sheet {
   show(request: PaymentRequest): void
 }
 
-/** A host of the test's own, as the joining flow hosts the sheet. */
+/**
+ * A host of the test's own, as a joining flow hosts the sheet: the application's fee and order
+ * number without a status, and the me tab once it is paid.
+ */
 async function open(
   request: PaymentRequest = { totalPrice: info().price, orderNo: info().orderNo },
 ) {
   signIn()
   const successes = ref(0)
+  const paid = () => {
+    successes.value++
+    void navigator.switchTab('/pages/mine/mine')
+  }
   const Host = defineComponent({
-    setup: () => () => h(JoinPayment, { onSuccess: () => successes.value++ }),
+    setup: () => () => h(JoinPayment, { onSuccess: paid }),
   })
   const screen = mountScreen(Host, {
     route: '/pages/mine/apply-head-entry-flow',
@@ -80,6 +87,7 @@ describe('the joining payment sheet', () => {
       expect(useFakes().feedback.modals.map((m) => m.content)).toEqual(['支付成功'])
       expect(shown()).toBe(false)
       expect(info().version).toBe(2)
+      expect(useFakes().navigator.calls).toEqual([{ name: 'switchTab', url: '/pages/mine/mine' }])
     },
   )
 
