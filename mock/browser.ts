@@ -7,6 +7,7 @@ import { approveJoinApplications } from './api/joinIn'
 import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
+import { userOfSession } from './session'
 import { restoreDb, saveDb } from './snapshot'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
@@ -40,9 +41,11 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   worker.events.on('response:mocked', ({ request }) => {
     saveDb(localStorage)
     // the review of a group-leader application passes a moment after it was sent
-    if (new URL(request.url).pathname.endsWith('/fx/joinIn/uploadInformation'))
+    const url = new URL(request.url)
+    const applicant = userOfSession(url.searchParams.get('sessionId') ?? '')
+    if (applicant && url.pathname.endsWith('/fx/joinIn/uploadInformation'))
       setTimeout(() => {
-        if (approveJoinApplications()) saveDb(localStorage)
+        if (approveJoinApplications(applicant.id)) saveDb(localStorage)
       }, DEMO_REVIEW_MS)
   })
   await worker.start({
