@@ -98,7 +98,7 @@ describe('the "我的" tab and the account screens', () => {
     await road.screenshot('mine-tab')
 
     // entries whose screens are not in the app yet fail quietly and leave the tab where it is
-    for (const entry of ['待付款', '申请团长', '查看更多订单']) {
+    for (const entry of ['待付款', '查看更多订单']) {
       await mine.getByText(entry, { exact: true }).click()
     }
     await onScreen(page, 'pages/mine/mine')

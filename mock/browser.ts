@@ -3,12 +3,16 @@ import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
 import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
 import { answerAsAdviser, seedDemoChat } from './chat-demo'
 import { DEMO_OPENIDS } from './fixtures'
+import { approveJoinApplications } from './api/joinIn'
 import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
+import { userOfSession } from './session'
 import { restoreDb, saveDb } from './snapshot'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
+/** how long the demo's review of a group-leader application takes */
+const DEMO_REVIEW_MS = 1500
 
 // the demo answers every server path, so a call without a stand-in fails like a refusal
 const notInDemo = () => fail('演示环境暂不支持该功能')
@@ -34,7 +38,16 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
   const worker = setupWorker(...handlers, ...fallbacks)
-  worker.events.on('response:mocked', () => saveDb(localStorage))
+  worker.events.on('response:mocked', ({ request }) => {
+    saveDb(localStorage)
+    // the review of a group-leader application passes a moment after it was sent
+    const url = new URL(request.url)
+    const applicant = userOfSession(url.searchParams.get('sessionId') ?? '')
+    if (applicant && url.pathname.endsWith('/fx/joinIn/uploadInformation'))
+      setTimeout(() => {
+        if (approveJoinApplications(applicant.id)) saveDb(localStorage)
+      }, DEMO_REVIEW_MS)
+  })
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',

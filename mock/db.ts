@@ -17,6 +17,7 @@ import { seedPay, type PayTables } from './fixtures/pay'
 import { seedAddress, type AddressTables } from './fixtures/address'
 import { seedCollect, type FollowTables } from './fixtures/collect'
 import { seedMine, type MineTables } from './fixtures/mine'
+import { seedMembership, type MembershipTables } from './fixtures/membership'
 import { seedSetting, type SettingTables } from './fixtures/setting'
 import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { seedSku, type SkuTables } from './fixtures/sku'
@@ -45,6 +46,7 @@ export type Db = AccountTables &
   AddressTables &
   FollowTables &
   MineTables &
+  MembershipTables &
   SettingTables &
   FactoryTables &
   SkuTables &
@@ -73,6 +75,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAddress,
   seedCollect,
   seedMine,
+  seedMembership,
   seedSetting,
   seedFactory,
   seedSku,

@@ -8,6 +8,7 @@ import { categoryHandlers } from './api/category'
 import { couponHandlers } from './api/coupon'
 import { esHandlers } from './api/es'
 import { fxUserHandlers } from './fx/user'
+import { fxAccountSignInHandlers } from './fx/account'
 import { goodsHandlers } from './api/goods'
 import { esGoodsHandlers } from './api/es-goods'
 import { cartHandlers } from './api/cart'
@@ -18,6 +19,8 @@ import { noticeHandlers } from './api/notice'
 import { addressHandlers } from './api/address'
 import { collectHandlers } from './api/collect'
 import { mineHandlers } from './api/mine'
+import { membershipHandlers } from './api/membership'
+import { joinInHandlers } from './api/joinIn'
 import { settingHandlers } from './api/setting'
 import { factoryHandlers } from './api/factory'
 import { shopHandlers } from './api/shop'
@@ -53,6 +56,7 @@ export const handlers = [
   ...newsHandlers,
   ...categoryHandlers,
   ...fxUserHandlers,
+  ...fxAccountSignInHandlers,
   ...goodsHandlers,
   ...esGoodsHandlers,
   ...cartHandlers,
@@ -63,6 +67,8 @@ export const handlers = [
   ...addressHandlers,
   ...collectHandlers,
   ...mineHandlers,
+  ...membershipHandlers,
+  ...joinInHandlers,
   ...settingHandlers,
   ...factoryHandlers,
   ...shopHandlers,

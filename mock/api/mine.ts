@@ -35,7 +35,7 @@ function avatarOf(ctx: RequestContext): File | undefined {
 }
 
 function joinInfoView(row: JoinInfoRow) {
-  const { userId: _userId, ...info } = row
+  const { userId: _userId, type: _type, ...info } = row
   return info
 }
 
@@ -77,10 +77,11 @@ export const mineHandlers = [
     return fail('请选择要修改的资料')
   }),
 
-  // null while the user has not applied
+  // null while the user has not applied on that road (`type` 1: the recruitment page)
   post(api('/fx/joinIn/getJoinInfo'), (ctx) => {
     const user = requireUser(ctx)
-    const row = db.joinInfos.find((j) => j.userId === user.id)
+    const road = text(ctx, 'type') === '1' ? 1 : undefined
+    const row = db.joinInfos.find((j) => j.userId === user.id && j.type === road)
     return ok(row ? joinInfoView(row) : null)
   }),
 

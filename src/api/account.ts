@@ -1,6 +1,6 @@
 /** Calls of the "/account/…" family: signing in, the account's own records and its settings. */
 import { request, upload, type CallOptions, type Result } from '@/common/request'
-import type { UserDetail } from '@/store'
+import type { FxAccount, UserDetail } from '@/store'
 
 /** Someone the user can chat with: customer service or the user's adviser. */
 export interface ChatPeer {
@@ -43,6 +43,25 @@ export function signIn(
   body: { mobile: string; password?: string; code?: string; [field: string]: string | undefined },
 ) {
   return request<SignInData>(path, body)
+}
+
+/** What the distribution sign-in sends: both ways' fields, the inactive one empty. */
+export interface FxSignInForm {
+  mobile: string
+  password: string
+  code: string
+  action: 'login'
+}
+
+/**
+ * Signs in on the distribution server alone. It goes without query parameters: no distribution
+ * session of an earlier account travels with it.
+ */
+export function fxSignIn(
+  path: '/account/passwordLogin' | '/account/mobileLogin',
+  form: FxSignInForm,
+) {
+  return request<FxAccount>(path, { ...form }, { custom: { tempfx: true, isLogin: true } })
 }
 
 export interface Registration {

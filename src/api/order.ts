@@ -70,10 +70,24 @@ export async function payThroughChannel(
     orderNo,
     ...(isList && { isList: true }),
   })
+  return payInfoOf(result)
+}
+
+/**
+ * A channel payment's reply as its payment information: a success must carry a non-empty text
+ * (the order information, or the mini-program page); one without it is told to the user and
+ * fails, so that nothing reaches the channel. A failure passes through as it is.
+ */
+export function payInfoOf(result: Result<unknown>): Result<string> {
   if (!result.ok) return result
   if (typeof result.data === 'string' && result.data.trim()) return { ...result, data: result.data }
   feedback.toast({ title: PAY_INFO_MISSING_TEXT, icon: 'none' })
-  return { ok: false, code: result.code, desc: PAY_INFO_MISSING_TEXT }
+  return {
+    ok: false,
+    code: result.code,
+    desc: PAY_INFO_MISSING_TEXT,
+    message: PAY_INFO_MISSING_TEXT,
+  }
 }
 
 /** What a keypad payment came to: paid, or the account must set a payment password first. */

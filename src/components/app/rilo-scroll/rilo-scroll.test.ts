@@ -97,6 +97,17 @@ describe('riloScroll end reports', () => {
   })
 })
 
+describe('riloScroll with a host that replaces its rows', () => {
+  it('keeps asking at every end while each answer is a fresh list, however short', async () => {
+    const host = mountHost(names(5), (list) => {
+      list.value = names(5)
+    })
+    await host.steps(12)
+    expect(host.ends).toEqual([3, 6, 9, 12])
+    expect(host.lines()).toHaveLength(8)
+  })
+})
+
 describe('riloScroll rows and steps', () => {
   it('repeats the first rows after the last, or the whole list when it is short', async () => {
     expect(mountHost(names(4)).lines()).toEqual([

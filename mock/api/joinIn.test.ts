@@ -1,0 +1,93 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest'
+import { db } from '../db'
+import { DEMO_SESSION, DEMO_USER_ID, ROLE_ACCOUNTS } from '../fixtures/account'
+import { callApi, send, TEST_API, TEST_FX } from '../testing'
+import { approveJoinApplications } from './joinIn'
+
+const asDemo = { session: DEMO_SESSION }
+
+function application(fields: Record<string, string>, files = ['shopImage', 'ownerID']) {
+  const form = new FormData()
+  for (const [name, value] of Object.entries(fields)) form.append(name, value)
+  for (const name of files)
+    form.append(name, new File([new Uint8Array([1, 2, 3])], 'action1.png', { type: 'image/png' }))
+  return fetch(`${TEST_API}/fx/joinIn/uploadInformation?sessionId=${DEMO_SESSION}`, {
+    method: 'POST',
+    body: form,
+  }).then((r) => r.json())
+}
+
+const FORM = {
+  name: '林小美',
+  mobile: '13800138000',
+  industry: '化妆品',
+  shopName: '',
+  address: '义乌市',
+  parentId: '',
+}
+
+describe('group-leader applications', () => {
+  it('keeps one application per road, reviewed, then paid', async () => {
+    expect((await callApi('/fx/joinIn/getJoinInfo', {}, asDemo)).data).toBeNull()
+    expect(await application(FORM)).toMatchObject({ code: 1 })
+    expect(await application({ ...FORM, type: '1' })).toMatchObject({ code: 1 })
+    expect(await application(FORM)).toMatchObject({
+      code: 0,
+      desc: '您已提交过申请，请耐心等待审核',
+    })
+    const mine = (await callApi('/fx/joinIn/getJoinInfo', {}, asDemo)).data
+    const recruit = (await callApi('/fx/joinIn/getJoinInfo', { type: '1' }, asDemo)).data
+    expect(mine).toMatchObject({ version: 0, state: 0, price: 1980 })
+    expect(recruit.id).not.toBe(mine.id)
+    expect(recruit).not.toHaveProperty('type')
+
+    const early = await callApi(
+      '/fx/joinIn/joinInPay',
+      { payType: '0', orderNo: mine.orderNo },
+      asDemo,
+    )
+    expect(early).toMatchObject({ code: 0, desc: '申请审核中，暂不能缴费' })
+    expect(approveJoinApplications(DEMO_USER_ID)).toBe(2)
+    const paid = await callApi(
+      '/fx/joinIn/joinInPay',
+      { payType: '1', orderNo: mine.orderNo },
+      asDemo,
+    )
+    expect(paid.data).toMatch(/prepayid=/)
+    expect(db.joinInfos.find((j) => j.id === mine.id)?.version).toBe(2)
+  })
+
+  it.each([
+    [{ ...FORM, name: '' }, undefined, '姓名不能为空'],
+    [{ ...FORM, mobile: '12800138000' }, undefined, '请输入有效的手机号码'],
+    [FORM, ['shopImage'], '请上传店铺照片和身份证明'],
+  ])('refuses %j', async (fields, files, desc) => {
+    expect(await application(fields, files)).toMatchObject({ code: 0, desc })
+  })
+
+  it('lists eight industries or more and the leaders who joined', async () => {
+    expect(
+      (await callApi('/fx/joinIn/getIndustry', {}, asDemo)).data.length,
+    ).toBeGreaterThanOrEqual(8)
+    const joined = await callApi('/fx/joinIn/getPage', { pageSize: '100' }, asDemo)
+    expect(joined.data[0]).toEqual({ name: '恭喜 王** 成功加盟团长' })
+  })
+})
+
+describe('the distribution sign-in', () => {
+  const leader = ROLE_ACCOUNTS.leader
+  const fxCall = (path: string, body: Record<string, string>) =>
+    send(TEST_FX + path, body).then((r) => r.json())
+
+  it.each([
+    ['/account/mobileLogin', { mobile: leader.mobile, code: '1234' }, 1],
+    ['/account/passwordLogin', { mobile: leader.mobile, password: '123456' }, 1],
+    ['/account/mobileLogin', { mobile: leader.mobile, code: '0000' }, 0],
+    ['/account/passwordLogin', { mobile: '13800138000', password: '123456' }, 0],
+  ])('%s with %j answers code %i', async (path, body, code) => {
+    const reply = await fxCall(path, body)
+    expect(reply.code).toBe(code)
+    if (code) expect(reply.data).toMatchObject({ role_id: 3, sessionId: leader.fxSession })
+  })
+})

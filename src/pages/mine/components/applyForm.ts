@@ -1,0 +1,77 @@
+/**
+ * The group-leader application's rules, shared by the me tab's form and the recruitment page:
+ * the checks in their order, the "提示" dialog, the industries and the upload.
+ */
+import { feedback } from '@/platform'
+import { NETWORK_ERROR_TEXT } from '@/common/http'
+import { isTransportFailure } from '@/common/request'
+import { getIndustry, uploadInformation, type JoinApplication } from '@/api/joinIn'
+import { toast } from '@/utils/tools'
+
+/** eleven digits: 1, a digit from 3 to 9, nine more */
+export const MOBILE_PATTERN = /^1[3456789]\d{9}$/
+/** the industry preselected: the eighth */
+export const DEFAULT_INDUSTRY_INDEX = 7
+export const SUBMITTED_TEXT = '申请已提交'
+
+/** What is wrong with the mobile number, or '' when it passes. */
+export function mobileProblem(mobile: string): string {
+  if (!mobile) return '手机号不可为空'
+  if (!MOBILE_PATTERN.test(mobile)) return '请输入有效的手机号码'
+  return ''
+}
+
+/** The first check a form fails, in the order name, address, mobile; '' when all pass. */
+export function formProblem(form: Pick<JoinApplication, 'name' | 'address' | 'mobile'>): string {
+  if (!form.name) return '姓名不能为空'
+  if (!form.address) return '地址不能为空'
+  return mobileProblem(form.mobile)
+}
+
+/** The screens' one error dialog: "提示", the message, a single confirm button. */
+export function callback(message: string): Promise<unknown> {
+  return feedback.modal({ title: '提示', content: message, showCancel: false })
+}
+
+/** The mobile test when the field is left: a dialog when it fails. */
+export function blur1(mobile: string): boolean {
+  const problem = mobileProblem(mobile)
+  if (problem) void callback(problem)
+  return !problem
+}
+
+/** The industry names in the server's order; none when the reply has no list. */
+export async function loadIndustries(): Promise<string[]> {
+  const result = await getIndustry()
+  if (!result.ok || !Array.isArray(result.data)) return []
+  return result.data.map((entry) => String(entry?.name ?? ''))
+}
+
+/** The name at the preselected position, or '' when the list is shorter. */
+export function defaultIndustry(names: readonly string[]): string {
+  return names[DEFAULT_INDUSTRY_INDEX] ?? ''
+}
+
+export const EMPTY_APPLICATION = (): JoinApplication => ({
+  name: '',
+  mobile: '',
+  industry: '',
+  shopName: '',
+  address: '',
+  parentId: '',
+})
+
+/**
+ * Sends the application: true once the server took it ("申请已提交" with the success icon). A
+ * refusal is told in the dialog, a request that got no reply in a toast.
+ */
+export async function sendApplication(form: JoinApplication): Promise<boolean> {
+  const result = await uploadInformation(form)
+  if (result.ok) {
+    feedback.toast({ title: SUBMITTED_TEXT, icon: 'success' })
+    return true
+  }
+  if (isTransportFailure(result)) toast(result.message || NETWORK_ERROR_TEXT)
+  else if (result.message) await callback(result.message)
+  return false
+}
