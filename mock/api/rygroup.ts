@@ -19,7 +19,11 @@ export const ryGroupHandlers = [
     const user = requireUser(ctx)
     const rows = db.ryGroups
       .filter((g) => g.members.some((m) => m.userId === user.id))
-      .sort((a, b) => b.updateTime.localeCompare(a.updateTime) || a.id - b.id)
+      // a group kept by an older demo may have no time
+      .sort(
+        (a, b) =>
+          String(b.updateTime ?? '').localeCompare(String(a.updateTime ?? '')) || a.id - b.id,
+      )
       .map(({ id, groupImg, groupName, updateTime, lastMsgType, lastMsg }) => ({
         id,
         groupImg,
