@@ -3,9 +3,9 @@ import { callApi } from '../testing'
 import { DEMO_SESSION, ROLE_ACCOUNTS } from '../fixtures/account'
 
 const notices = (session = DEMO_SESSION) =>
-  callApi('/notice/selectNoticePage', { pageSize: 100 }, { session })
+  callApi('/notice/selectNoticePage', { pageSize: '100' }, { session })
 const open = (noticeId: number, session = DEMO_SESSION) =>
-  callApi('/notice/selectNoticeDetail', { noticeId }, { session })
+  callApi('/notice/selectNoticeDetail', { noticeId: String(noticeId) }, { session })
 
 describe('the account notices', () => {
   it('come newest first, of every kind, read and unread', async () => {

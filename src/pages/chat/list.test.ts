@@ -306,6 +306,28 @@ describe('the groups of the message centre', () => {
     expect(requests('/rygroup/selectRyGroup').map((r) => r.body.pageNumber)).toEqual(['1', '2'])
   })
 
+  it('keeps the first page when the next one fails, and asks for it again on a tap', async () => {
+    await connectChat()
+    const screen = await open()
+    await switchTo(screen.wrapper, '我的群聊')
+    const list = screen.wrapper.findComponent({ name: 'ZulList' })
+    const mend = misbehave('/rygroup/selectRyGroup', 'http500', { times: 1 })
+    list.vm.$emit('loading')
+    await settle()
+    expect(rowsOf(screen.wrapper, 'group')).toHaveLength(20)
+    const footer = screen.wrapper.find('.chat-centre__end')
+    expect(footer.text()).toBe('加载失败，点击重试')
+    mend()
+    await footer.trigger('click')
+    await settle()
+    expect(rowsOf(screen.wrapper, 'group')).toHaveLength(24)
+    expect(requests('/rygroup/selectRyGroup').map((r) => r.body.pageNumber)).toEqual([
+      '1',
+      '2',
+      '2',
+    ])
+  })
+
   it('offers to load the groups again after a failure', async () => {
     await connectChat()
     const mend = misbehave('/rygroup/selectRyGroup', 'http500')
