@@ -5,7 +5,7 @@ import { server } from '@mock/node'
 import { misbehave, requests } from '@mock/control'
 import { db } from '@mock/db'
 import { useFakes } from '@tests/fakes'
-import { pull } from '@tests/pull-gestures'
+import { layoutAtEnd, pull, scroll } from '@tests/pull-gestures'
 import { useStore } from '@/store'
 import { openScreen } from '@/pages/setting/testkit'
 import Discount from './discount.vue'
@@ -153,6 +153,24 @@ describe('the notices page', () => {
     expect(requests('/notice/selectNoticePage')).toHaveLength(before + 2)
     expect(requests('/notice/selectNoticeDetail')).toHaveLength(4)
     expect(cards(screen.wrapper, 'notice')[1].lines).toHaveLength(3)
+  })
+
+  it('reloads once at the end of the list, and again only after scrolling away', async () => {
+    await connectChat()
+    const screen = await open()
+    const box = screen.wrapper.find('.zul-list').element as HTMLElement
+    const pages = () => requests('/notice/selectNoticePage').length
+    const before = pages()
+    const restore = layoutAtEnd()
+    try {
+      await scroll(box)
+      await settle()
+      await scroll(box)
+      await settle()
+      expect(pages()).toBe(before + 1)
+    } finally {
+      restore()
+    }
   })
 
   it('sends at most four read requests at once', async () => {

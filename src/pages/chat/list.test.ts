@@ -7,7 +7,7 @@ import { ADVISER_ID, CUSTOMER_SERVICE_ID, ROLE_ACCOUNTS } from '@mock/fixtures/a
 import { SHOP_SERVICE_ACCOUNTS } from '@mock/fixtures/notices'
 import { DEMO_GROUP_ID } from '@mock/fixtures/rygroup'
 import { useFakes } from '@tests/fakes'
-import { pull } from '@tests/pull-gestures'
+import { layoutAtEnd, pull, scroll } from '@tests/pull-gestures'
 import { useStore } from '@/store'
 import { theme } from '@/theme'
 import { openScreen } from '@/pages/setting/testkit'
@@ -326,6 +326,25 @@ describe('the groups of the message centre', () => {
       '2',
       '2',
     ])
+  })
+
+  it('at its end, loads the pages one after another, but does not ask again for a failing one', async () => {
+    await connectChat()
+    const screen = await open()
+    await switchTo(screen.wrapper, '我的群聊')
+    const box = screen.wrapper.find('.zul-list').element as HTMLElement
+    const restore = layoutAtEnd()
+    try {
+      misbehave('/rygroup/selectRyGroup', 'http500')
+      await scroll(box)
+      await settle()
+      await scroll(box)
+      await settle()
+      expect(requests('/rygroup/selectRyGroup')).toHaveLength(2)
+      expect(screen.wrapper.find('.chat-centre__end').text()).toBe('加载失败，点击重试')
+    } finally {
+      restore()
+    }
   })
 
   it('offers to load the groups again after a failure', async () => {
