@@ -239,6 +239,7 @@ describe('the notices page', () => {
     await pull(screen.wrapper.element, 150)
     await settle()
     expect(cards(screen.wrapper, 'notice')).toHaveLength(7)
+    expect(fakes().feedback.lastToast).toBe('网络异常，请稍后重试')
     server.use(
       mswHttp.post('*/zpw-web/api/notice/selectNoticePage', () =>
         HttpResponse.json({ code: 1, desc: '', data: { list: [], lastPage: true } }),
