@@ -29,7 +29,11 @@ describe('the group records', () => {
 
 describe('the group list', () => {
   const list = (pageNumber: number, session = DEMO_SESSION) =>
-    callApi('/rygroup/selectRyGroup', { pageNumber: String(pageNumber), pageSize: '20' }, { session })
+    callApi(
+      '/rygroup/selectRyGroup',
+      { pageNumber: String(pageNumber), pageSize: '20' },
+      { session },
+    )
 
   it('pages the user’s groups, last changed first, with their last message', async () => {
     const first = await list(1)
