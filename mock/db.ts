@@ -32,6 +32,7 @@ import { seedVideo, type VideoTables } from './fixtures/video'
 import { seedWallet, type WalletTables } from './fixtures/wallet'
 import { seedFunds, type FundsTables } from './fixtures/funds'
 import { seedCommonWords, type CommonWordsTables } from './fixtures/commonWords'
+import { seedNotices, type NoticeTables } from './fixtures/notices'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -60,7 +61,8 @@ export type Db = AccountTables &
   VideoTables &
   WalletTables &
   FundsTables &
-  CommonWordsTables
+  CommonWordsTables &
+  NoticeTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -90,6 +92,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedWallet,
   seedFunds,
   seedCommonWords,
+  seedNotices,
 ]
 
 function seed(): Db {

@@ -1,6 +1,7 @@
 /** The message centre's feeds: promotions, the parcel-tracking notice and the account notices. */
+import { db } from '../db'
 import { logisticsNoticeOf, noticeRowsOf, promotionRows } from '../fixtures/notices'
-import { ok, page } from '../reply'
+import { fail, ok, page } from '../reply'
 import { api, post, text } from '../route'
 import { requireUser } from '../session'
 
@@ -10,6 +11,21 @@ export const noticeHandlers = [
   ),
   post(api('/notice/selectLogisticsNotice'), (ctx) => ok(logisticsNoticeOf(requireUser(ctx).id))),
   post(api('/notice/selectNoticePage'), (ctx) =>
-    ok(page(noticeRowsOf(requireUser(ctx).id), text(ctx, 'pageNumber'), text(ctx, 'pageSize'))),
+    ok(
+      page(
+        noticeRowsOf(requireUser(ctx).id, db.readNotices),
+        text(ctx, 'pageNumber'),
+        text(ctx, 'pageSize'),
+      ),
+    ),
   ),
+  // opening a notice marks it read
+  post(api('/notice/selectNoticeDetail'), (ctx) => {
+    const user = requireUser(ctx)
+    const id = Number(text(ctx, 'noticeId'))
+    const notice = noticeRowsOf(user.id).find((n) => n.id === id)
+    if (!notice) return fail('消息不存在')
+    if (!db.readNotices.includes(id)) db.readNotices.push(id)
+    return ok({ ...notice, isRead: 1 })
+  }),
 ]

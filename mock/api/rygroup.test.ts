@@ -26,3 +26,38 @@ describe('the group records', () => {
     expect(await info(id, session)).toMatchObject({ code, data: null })
   })
 })
+
+describe('the group list', () => {
+  const list = (pageNumber: number, session = DEMO_SESSION) =>
+    callApi(
+      '/rygroup/selectRyGroup',
+      { pageNumber: String(pageNumber), pageSize: '20' },
+      { session },
+    )
+
+  it('pages the user’s groups, last changed first, with their last message', async () => {
+    const first = await list(1)
+    expect(first).toMatchObject({ code: 1, data: { lastPage: false, totalRow: 24 } })
+    expect(first.data.list).toHaveLength(20)
+    expect(first.data.list[0]).toEqual({
+      id: DEMO_GROUP_ID,
+      groupImg: expect.any(String),
+      groupName: '义乌美妆批发交流群',
+      updateTime: expect.stringMatching(/^\d{4}-\d\d-\d\d \d\d:\d\d$/),
+      lastMsgType: 1,
+      lastMsg: expect.any(String),
+    })
+    const times = first.data.list.map((g: { updateTime: string }) => g.updateTime)
+    expect(times).toEqual([...times].sort().reverse())
+    expect(await list(2)).toMatchObject({ data: { lastPage: true, list: expect.any(Array) } })
+    expect((await list(2)).data.list).toHaveLength(4)
+  })
+
+  it('lists no groups for a user in none, and asks for a session', async () => {
+    expect(await list(1, ROLE_ACCOUNTS.director.session)).toMatchObject({
+      code: 1,
+      data: { list: [], totalRow: 0 },
+    })
+    expect(await list(1, '')).toMatchObject({ code: 2 })
+  })
+})

@@ -347,8 +347,8 @@ describe('the unread sum', () => {
     await vi.waitFor(() => expect(client.chatList).toHaveLength(2))
     expect(client.chatList.find((r) => r.uid === UNKNOWN_PEER)?.type).toBe(0)
 
-    // feeds of the demo shopper: 3 promotions, 1 parcel, 2 unread notices
-    await vi.waitFor(() => expect(useStore().unreadMessageCount).toBe(3 + 6))
+    // feeds of the demo shopper: 3 promotions, 1 parcel, 4 unread notices
+    await vi.waitFor(() => expect(useStore().unreadMessageCount).toBe(3 + 8))
     expect(client.totalUnreadCount).toBe(3)
   })
 
@@ -371,11 +371,11 @@ describe('the unread sum', () => {
 
 describe('the message-centre feeds', () => {
   it.each([
-    ['no read marks', {}, [3, 1, 2]],
+    ['no read marks', {}, [3, 1, 4]],
     [
       'read marks for one of each',
       { discount302: true, logisticYT7712345678901: true, system1001: true },
-      [2, 0, 1],
+      [2, 0, 3],
     ],
   ])('fill rows 1, 3 and 4 with %s', async (_label, marks, [promotions, parcel, notices]) => {
     signIn()
@@ -424,6 +424,39 @@ describe('the message-centre feeds', () => {
     )
     expect(await client.getPromotionData()).toMatchObject({ list: [] })
     expect(row(1)).toEqual({ uid: 1 })
+  })
+
+  describe('show the newest entry by createTime, whatever order the server sends', () => {
+    const entries = [
+      { id: 1, title: 'old', content: 'old', createTime: '2024-03-01 08:00:00', ids: 1, isRead: 0 },
+      { id: 2, title: 'new', content: 'new', createTime: '2024-03-07 09:05:00', ids: 2, isRead: 0 },
+      { id: 3, title: 'mid', content: 'mid', createTime: '2024-03-05 23:59:59', ids: 3, isRead: 0 },
+      { id: 4, title: 'bad', content: 'bad', createTime: 'soon', ids: 4, isRead: 0 },
+    ]
+    const orders = [
+      ['as listed', [0, 1, 2, 3]],
+      ['newest first', [1, 2, 0, 3]],
+      ['oldest first', [3, 0, 2, 1]],
+    ] as const
+    const answer = (path: string, order: readonly number[]) =>
+      server.use(
+        mswHttp.post(`*/zpw-web/api${path}`, () =>
+          HttpResponse.json({ code: 1, desc: '', data: { list: order.map((i) => entries[i]) } }),
+        ),
+      )
+
+    it.each(orders)('promotions %s', async (_label, order) => {
+      answer('/online/promotion/selectPromotionPage', order)
+      await client.getPromotionData()
+      expect(row(1)).toMatchObject({ id: 2, content: 'new' })
+      expect(row(1).timestamp).toBe(new Date(2024, 2, 7, 9, 5).getTime())
+    })
+
+    it.each(orders)('notices %s', async (_label, order) => {
+      answer('/notice/selectNoticePage', order)
+      await client.getNoticeData()
+      expect(row(4)).toMatchObject({ id: 2, content: 'new', unreadMessageCount: 4 })
+    })
   })
 
   it('plays the parcel sound once per parcel, not on every fetch', async () => {
@@ -639,6 +672,6 @@ describe('the conversation handle of the chat screens', () => {
     await chat.read()
     await vi.waitFor(() => expect(client.chatList[0].unreadMessageCount).toBe(0))
     client.unreadMessageCount()
-    expect(useStore().unreadMessageCount).toBe(6)
+    expect(useStore().unreadMessageCount).toBe(8)
   })
 })

@@ -100,6 +100,23 @@ function shownTime(ms: number): string {
   return Number.isFinite(ms) ? timestampToTime(ms) : ''
 }
 
+/**
+ * The entry created last, whatever order the server sent; among equal times the first sent. An
+ * entry whose time does not read counts as the oldest.
+ */
+export function newestOf<T extends { createTime?: unknown }>(list: readonly T[]): T {
+  let newest = list[0]
+  let newestTime = -Infinity
+  for (const item of list) {
+    const time = localTime(item.createTime)
+    if (Number.isFinite(time) && time > newestTime) {
+      newest = item
+      newestTime = time
+    }
+  }
+  return newest
+}
+
 export function createChatClient() {
   let lastConnectSessionId = ''
   /** the chat token of the current session; kept for retries, never logged */
@@ -484,11 +501,11 @@ export function createChatClient() {
         const page = res.data.data
         const list = Array.isArray(page?.list) ? page.list : []
         if (list.length) {
-          const last = list[list.length - 1]
-          const timestamp = localTime(last.createTime)
+          const newest = newestOf(list)
+          const timestamp = localTime(newest.createTime)
           fill(asked, FIXED_ROW.PROMOTIONS, {
-            id: last.id,
-            content: last.title,
+            id: newest.id,
+            content: newest.title,
             timestamp,
             sendTime: shownTime(timestamp),
             unreadMessageCount: list.filter((item) => !isRead(`discount${item.id}`)).length,
@@ -542,11 +559,11 @@ export function createChatClient() {
         const page = res.data.data
         const list = Array.isArray(page?.list) ? page.list : []
         if (list.length) {
-          const first = list[0]
-          const timestamp = localTime(first.createTime)
+          const newest = newestOf(list)
+          const timestamp = localTime(newest.createTime)
           fill(asked, FIXED_ROW.NOTICES, {
-            id: first.id,
-            content: first.content,
+            id: newest.id,
+            content: newest.content,
             timestamp,
             sendTime: shownTime(timestamp),
             unreadMessageCount: list.filter(

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { localTime, timestampToTime } from './time'
+import { localTime, noticeTime, timestampToTime } from './time'
 
 const at = (text: string) => new Date(text).getTime()
 
@@ -29,12 +29,46 @@ describe('timestampToTime', () => {
   })
 })
 
+describe('noticeTime', () => {
+  beforeEach(() => {
+    vi.useFakeTimers()
+    vi.setSystemTime(at('2024-03-07T18:30:00'))
+  })
+  afterEach(() => vi.useRealTimers())
+
+  it.each([
+    ['today 14:03', '2024-03-07T14:03:00', '下午 02:03'],
+    ['today 12:05', '2024-03-07T12:05:00', '下午 00:05'],
+    ['today 00:30', '2024-03-07T00:30:00', '上午 00:30'],
+    ['today 11:59', '2024-03-07T11:59:00', '上午 11:59'],
+    ['yesterday 14:03', '2024-03-06T14:03:00', '03月06日 14:03'],
+    ['yesterday 00:00', '2024-03-06T00:00:00', '03月06日 00:00'],
+  ])('%s reads %s', (_label, time, shown) => {
+    expect(noticeTime(at(time))).toBe(shown)
+  })
+})
+
 describe('localTime', () => {
-  it('reads a server date-time with dashes as local time', () => {
-    expect(localTime('2024-03-07 09:05:00')).toBe(at('2024-03-07T09:05:00'))
+  it.each([
+    ['2024-03-07 09:05:00', at('2024-03-07T09:05:00')],
+    ['2024-3-7 9:05:07', at('2024-03-07T09:05:07')],
+    ['2024-03-07 09:05', at('2024-03-07T09:05:00')],
+    ['2024-03-07', at('2024-03-07T00:00:00')],
+    ['2024-03-07T09:05:00', at('2024-03-07T09:05:00')],
+  ])('reads %j by its parts as local time', (text, ms) => {
+    expect(localTime(text)).toBe(ms)
   })
 
-  it.each([[''], [undefined], ['not a time']])('gives NaN for %j', (text) => {
+  it.each([
+    [''],
+    [undefined],
+    ['not a time'],
+    ['2024/03/07 09:05:00'],
+    ['2024-02-30 10:00:00'],
+    ['2024-13-01 10:00:00'],
+    ['2024-03-07 24:00:00'],
+    ['2024-03-07 09:05:00Z'],
+  ])('gives NaN for %j', (text) => {
     expect(localTime(text)).toBeNaN()
   })
 })

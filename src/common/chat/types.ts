@@ -37,6 +37,10 @@ export interface ChatRow {
 export interface PromotionItem {
   id: number | string
   title: string
+  /** the card's picture */
+  image?: string
+  /** the card's extra text */
+  desc?: string
   banner: string
   createTime: string
   [member: string]: unknown
@@ -67,6 +71,11 @@ export interface NoticeItem {
   createTime: string
   /** 0 not yet read */
   isRead: number
+  /** 2 withdrawal, 3 factory entry, 6 real-name check, 11 goods, others plain */
+  msgType?: number | string
+  /** a withdrawal's amount and fee, yuan */
+  money?: number | string
+  commissionMoney?: number | string
   [member: string]: unknown
 }
 

@@ -1,0 +1,146 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import type { Browser, Page } from 'playwright-core'
+import { launch, onScreen, openRoad, poll, quiet, top, type Road } from './browser'
+
+const DEMO_SESSION = 'demo-session-10001'
+const BIG_GROUP = '美妆源头工厂直供群'
+
+let browser: Browser
+
+beforeAll(async () => {
+  browser = await launch()
+})
+
+afterAll(async () => {
+  await browser?.close()
+})
+
+/** The me tab of the demo account, signed in from an earlier start. */
+async function signedIn(): Promise<Road> {
+  const road = await openRoad(browser, '#/pages/mine/mine')
+  const { page } = road
+  await page.locator('.velko-frame').waitFor()
+  await page.addInitScript((session) => {
+    localStorage.setItem('velko:sessionId', JSON.stringify(session))
+  }, DEMO_SESSION)
+  await page.reload()
+  await onScreen(page, 'pages/mine/mine')
+  await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
+  return road
+}
+
+const systemRow = (page: Page, name: string) =>
+  top(page).locator('.chat-centre__system').filter({ hasText: name })
+
+const badgeOf = async (page: Page, name: string) => {
+  const badge = systemRow(page, name).locator('.chat-list-row__badge')
+  return (await badge.count()) ? badge.textContent() : ''
+}
+
+/** A screenshot once the screens have slid into place and no toast is left. */
+async function still(road: Road, name: string) {
+  await road.page.waitForFunction(() =>
+    document.getAnimations().every((a) => a.playState !== 'running'),
+  )
+  await quiet(road.page)
+  await road.screenshot(name)
+}
+
+async function back(page: Page, to: string) {
+  await top(page).locator('.velko-titlebar__back').click()
+  await onScreen(page, to)
+}
+
+describe('the message centre', () => {
+  it('opens from the me tab, reads the account notices and walks a group to its members', async () => {
+    const road = await signedIn()
+    const { page } = road
+
+    await top(page).locator('.mine-page__notice').click()
+    await onScreen(page, 'pages/chat/list')
+    await poll(() =>
+      top(page).locator('.chat-centre__system .chat-list-row__name').allTextContents(),
+    ).toEqual(['优惠促销', '官方客服', '交易物流', '账号通知'])
+    await poll(() => badgeOf(page, '账号通知')).toBe('4')
+    await poll(() => badgeOf(page, '优惠促销')).toBe('3')
+    expect(await systemRow(page, '官方客服').locator('.chat-list-row__summary').textContent()).toBe(
+      '[暂无信息]',
+    )
+    // the pictures have loaded
+    await poll(() =>
+      top(page)
+        .locator('.chat-centre__system img')
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).naturalWidth > 0)),
+    ).toBe(true)
+    await still(road, 'message-centre')
+
+    // the account notices: a withdrawal on lines of its own
+    await systemRow(page, '账号通知').click()
+    await onScreen(page, 'pages/chat/notification')
+    const withdrawal = top(page)
+      .locator('.chat-feed__notice')
+      .filter({ hasText: '请注意查收' })
+      .filter({ hasText: '提现到账' })
+    await poll(() => withdrawal.locator('.chat-feed__line').allTextContents()).toEqual([
+      '您申请的提现已到账，请注意查收',
+      '提现金额：￥100',
+      '手续费：￥0',
+    ])
+    const tops = await withdrawal
+      .locator('.chat-feed__line')
+      .evaluateAll((lines) => lines.map((l) => l.getBoundingClientRect().top))
+    expect(tops[1]).toBeGreaterThan(tops[0])
+    expect(tops[2]).toBeGreaterThan(tops[1])
+    await still(road, 'message-centre-notices')
+
+    await back(page, 'pages/chat/list')
+    await poll(() => badgeOf(page, '账号通知')).toBe('')
+
+    // a group, its chat, its info and its members
+    await top(page).locator('.chat-centre__btn', { hasText: '我的群聊' }).click()
+    await poll(() => top(page).locator('.chat-centre__group').count()).toBe(20)
+    await still(road, 'message-centre-groups')
+    await top(page).locator('.chat-centre__group', { hasText: BIG_GROUP }).click()
+    await onScreen(page, 'pages/chat/group')
+    await poll(() => top(page).locator('.velko-titlebar__title').textContent()).toContain(BIG_GROUP)
+    await top(page).locator('.velko-titlebar__button', { hasText: '···' }).click()
+    await onScreen(page, 'pages/chat/group_info')
+    await poll(() => top(page).locator('.group-info__member').count()).toBe(10)
+    expect(await top(page).locator('.group-info__name').textContent()).toBe(BIG_GROUP)
+    await still(road, 'group-info')
+
+    await top(page).locator('.group-info__more').click()
+    await onScreen(page, 'pages/chat/group_all_user')
+    await poll(() => top(page).locator('.group-users__row').count()).toBe(14)
+    await top(page).locator('.group-users__field').fill('团')
+    await poll(() => top(page).locator('.group-users__nick').allTextContents()).toEqual([
+      '王团长',
+      '陈团长',
+    ])
+    await still(road, 'group-members-search')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  }, 90_000)
+
+  it('shows the promotions and the shipped orders as cards', async () => {
+    const road = await signedIn()
+    const { page } = road
+    await top(page).locator('.mine-page__notice').click()
+    await onScreen(page, 'pages/chat/list')
+    await systemRow(page, '优惠促销').click()
+    await onScreen(page, 'pages/chat/discount')
+    await poll(() => top(page).locator('.chat-feed__promotion').count()).toBe(3)
+    await still(road, 'message-centre-promotions')
+    await back(page, 'pages/chat/list')
+    await poll(() => badgeOf(page, '优惠促销')).toBe('')
+
+    await systemRow(page, '交易物流').click()
+    await onScreen(page, 'pages/chat/logistics')
+    await poll(() => top(page).locator('.chat-feed__order').count()).toBe(3)
+    await still(road, 'message-centre-shipped')
+    await back(page, 'pages/chat/list')
+    await poll(() => badgeOf(page, '交易物流')).toBe('')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  }, 60_000)
+})
