@@ -28,6 +28,7 @@ import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
 import { seedLeader, type LeaderTables } from './fixtures/leader'
 import { seedStaff, type StaffTables } from './fixtures/staff'
 import { seedVideo, type VideoTables } from './fixtures/video'
+import { seedShare, type ShareTables } from './fixtures/share'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -52,7 +53,8 @@ export type Db = AccountTables &
   RyGroupTables &
   LeaderTables &
   StaffTables &
-  VideoTables
+  VideoTables &
+  ShareTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -78,6 +80,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedLeader,
   seedStaff,
   seedVideo,
+  seedShare,
 ]
 
 function seed(): Db {

@@ -36,6 +36,7 @@ import { classroomHandlers } from './api/classroom'
 import { answerHandlers } from './api/answer'
 import { videoFileHandlers } from './api/videoFiles'
 import { activeHandlers } from './fx/active'
+import { copyWritingHandlers } from './api/copyWriting'
 
 export const handlers = [
   // first: the "/information/…" requests that are not about training lessons fall through to the
@@ -77,4 +78,5 @@ export const handlers = [
   ...answerHandlers,
   ...videoFileHandlers,
   ...activeHandlers,
+  ...copyWritingHandlers,
 ]
