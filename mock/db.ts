@@ -29,6 +29,7 @@ import { seedLeader, type LeaderTables } from './fixtures/leader'
 import { seedStaff, type StaffTables } from './fixtures/staff'
 import { seedVideo, type VideoTables } from './fixtures/video'
 import { seedShare, type ShareTables } from './fixtures/share'
+import { seedEarnings, type EarningsTables } from './fixtures/earnings'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -54,7 +55,8 @@ export type Db = AccountTables &
   LeaderTables &
   StaffTables &
   VideoTables &
-  ShareTables
+  ShareTables &
+  EarningsTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -81,6 +83,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedStaff,
   seedVideo,
   seedShare,
+  seedEarnings,
 ]
 
 function seed(): Db {

@@ -37,6 +37,8 @@ import { answerHandlers } from './api/answer'
 import { videoFileHandlers } from './api/videoFiles'
 import { activeHandlers } from './fx/active'
 import { copyWritingHandlers } from './api/copyWriting'
+import { onlineOrderHandlers } from './api/onlineOrder'
+import { rewardHandlers } from './fx/rewards'
 
 export const handlers = [
   // first: the "/information/…" requests that are not about training lessons fall through to the
@@ -79,4 +81,6 @@ export const handlers = [
   ...videoFileHandlers,
   ...activeHandlers,
   ...copyWritingHandlers,
+  ...onlineOrderHandlers,
+  ...rewardHandlers,
 ]
