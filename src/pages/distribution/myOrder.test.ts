@@ -110,6 +110,13 @@ describe('order management', () => {
     const years = [...document.querySelectorAll('.van-picker-column')][0].textContent ?? ''
     expect(years.startsWith('2018年')).toBe(true)
     expect(years).not.toContain('2017年')
+    const picker = screen.wrapper.findComponent({ name: 'MonthPicker' })
+    // it opens on the month shown
+    expect(document.querySelector('.van-picker-column__item--selected')?.textContent).toBe(
+      `${thisMonth().slice(0, 4)}年`,
+    )
+    ;(picker.vm as unknown as { setPickerValue: (m: string) => void }).setPickerValue('2018-01')
+    await settle()
     await (document.querySelector('.van-picker__confirm') as HTMLElement).click()
     await settle()
     expect(requests(FIGURES).at(-1)!.body).toMatchObject({ startTime: '2018-01-01' })

@@ -154,6 +154,8 @@ export function useOrderScreen(student: boolean) {
     toTab,
     confirmMonth,
     showMonths,
+    /** the month shown, "YYYY-MM", where the picker opens */
+    shownMonth: computed(() => selectDay.value.slice(0, 7)),
   }
 }
 
