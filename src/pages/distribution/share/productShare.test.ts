@@ -103,6 +103,15 @@ describe('the daily material screen', () => {
     expect(fakes().feedback.loadings).toContainEqual({ title: '加载中……', mask: false })
   })
 
+  it('a sales-count set of fewer than four shows those only', async () => {
+    const screen = await open()
+    db.shareImages = db.shareImages.filter((r) => r.type !== 7 || r.banner.endsWith('sell-1.svg'))
+    await tab(screen, '销量榜单')
+    expect(pictures(screen, '.share-praise__picture')).toEqual([
+      db.shareImages.find((r) => r.type === 7)!.banner,
+    ])
+  })
+
   it('a kind-4 or unknown tab empties the screen and asks nothing; the current tab again does nothing', async () => {
     const screen = await open()
     for (const name of ['活动说明', '直播预告']) {
