@@ -33,6 +33,8 @@ import { seedWallet, type WalletTables } from './fixtures/wallet'
 import { seedFunds, type FundsTables } from './fixtures/funds'
 import { seedCommonWords, type CommonWordsTables } from './fixtures/commonWords'
 import { seedNotices, type NoticeTables } from './fixtures/notices'
+import { seedShare, type ShareTables } from './fixtures/share'
+import { seedEarnings, type EarningsTables } from './fixtures/earnings'
 import { clearRequestLog, resetMisbehaviour } from './control'
 
 export type Db = AccountTables &
@@ -62,7 +64,9 @@ export type Db = AccountTables &
   WalletTables &
   FundsTables &
   CommonWordsTables &
-  NoticeTables
+  NoticeTables &
+  ShareTables &
+  EarningsTables
 
 const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedAccount,
@@ -93,6 +97,8 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedFunds,
   seedCommonWords,
   seedNotices,
+  seedShare,
+  seedEarnings,
 ]
 
 function seed(): Db {

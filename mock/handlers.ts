@@ -42,6 +42,9 @@ import { activeHandlers } from './fx/active'
 import { walletHandlers } from './api/wallet'
 import { balanceHandlers } from './fx/balance'
 import { commonWordsHandlers } from './api/commonWords'
+import { copyWritingHandlers } from './api/copyWriting'
+import { onlineOrderHandlers } from './api/onlineOrder'
+import { rewardHandlers } from './fx/rewards'
 
 export const handlers = [
   // first: the "/information/…" requests that are not about training lessons fall through to the
@@ -89,4 +92,7 @@ export const handlers = [
   ...walletHandlers,
   ...balanceHandlers,
   ...commonWordsHandlers,
+  ...copyWritingHandlers,
+  ...onlineOrderHandlers,
+  ...rewardHandlers,
 ]

@@ -1,7 +1,8 @@
 /**
- * Calls of the "/active/…" family on the distribution server: the share-video feed and the
- * activity claims.
+ * Calls of the "/active/…" family on the distribution server: the share-video feed, the activity
+ * claims and the rewards.
  */
+import type { PageResult } from '@/common/http'
 import { request, upload, type Result } from '@/common/request'
 
 type Id = number | string
@@ -117,3 +118,52 @@ export function activeExamine(claim: {
 export const activeApi = { getVideoPage, toUpdateZan, sumVideoViews, uploadVideo, activeExamine }
 
 export default activeApi
+
+// ---------------------------------------------------------------------------------------------
+// Rewards. Period codes of these calls (`queryType`, and `dateType` of the record pages):
+// 0 all time, 2 one day, 1 one month — day and month the other way round from "/onlineOrder/".
+
+/** 0 all time, 2 the day of the date, 1 its month */
+export type ActivePeriod = 0 | 1 | 2
+
+/** A reward sum by activity: "kaituan", "xiazai", "laren" (others are not shown). */
+export interface ActiveStatistic {
+  activeCode?: string
+  sum?: number | string
+  [key: string]: unknown
+}
+
+export interface RewardRecord {
+  name?: string
+  reward?: number | string
+  createTime?: string
+  stateName?: string
+  [key: string]: unknown
+}
+
+export type ActivePeriodQuery = { queryType: ActivePeriod; queryDate: string }
+
+/** The reward sums by activity in a period, for the leader of the distribution session. */
+export function activeStatistics(query: ActivePeriodQuery & { sessionId: string }) {
+  return request<ActiveStatistic[]>('/active/activeStatistics', query, { custom: FX })
+}
+
+/** The reward for uploaded share videos, in a period or (no query) in all. */
+export function getShareVideoReward(query?: ActivePeriodQuery) {
+  return request<number | string>('/active/getShareVideoReward', query ?? {}, { custom: FX })
+}
+
+export type RewardPageQuery = {
+  pageNumber: number
+  pageSize: number
+  /** the reward kind */
+  type: number
+  dateType?: ActivePeriod
+  queryDate?: string
+}
+
+export function getRewardPage(query: RewardPageQuery) {
+  return request<Partial<PageResult<RewardRecord>>>('/active/getRewardPage', query, {
+    custom: FX,
+  })
+}

@@ -46,3 +46,20 @@ export function subCustomers(query: SubCustomersQuery) {
     silent: true,
   })
 }
+
+export interface ShareReward {
+  totalShareReward?: number | string
+  todayShareReward?: number | string
+  monthShareReward?: number | string
+  [member: string]: unknown
+}
+
+/** The share rewards of the signed-in leader: all time, today and this month. */
+export function getShareReward() {
+  return request<ShareReward>('/user/getShareReward', {}, { custom: { tempfx: true } })
+}
+
+/** The signed-in leader's share reward of all time, as one number. */
+export function getAnyPageShareReward() {
+  return request<number | string>('/user/getAnyPageShareReward', {}, { custom: { tempfx: true } })
+}

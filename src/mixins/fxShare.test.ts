@@ -219,3 +219,19 @@ describe('failures close the notice and tell the user', () => {
     expect(fakes().share.shares).toHaveLength(0)
   })
 })
+
+describe('a picture share without pictures', () => {
+  it.each([
+    ['ios', 0],
+    ['ios', 2],
+    ['android', 1],
+    ['android', 2],
+  ] as const)('%s, target %i: sends nothing and says so', async (platform, index) => {
+    const share = setup(platform)
+    await share.selectShareItem(null, index, [], null, 'moments')
+    expect(fakes().share.shares).toHaveLength(0)
+    expect(fakes().transfer.downloads).toHaveLength(0)
+    expect(fakes().feedback.lastToast).toBe('没有可分享的图片')
+    expect(fakes().feedback.loading).toBe(false)
+  })
+})

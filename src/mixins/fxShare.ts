@@ -15,6 +15,8 @@ export const NOT_YET_TEXT = '功能开发中'
 export const DOWNLOAD_FAILED_TEXT = '下载失败，请稍后重试'
 export const SAVE_FAILED_TEXT = '保存失败，请稍后重试'
 export const SHARE_FAILED_TEXT = '分享失败，请稍后重试'
+/** a picture share without a single picture sends nothing */
+export const NO_PICTURE_TEXT = '没有可分享的图片'
 /** where Android's album keeps the copy of a saved video */
 export const ANDROID_CAMERA_DIR = 'file:///storage/emulated/0/DCIM/Camera/'
 const IOS_SHARE_DELAY = 500
@@ -180,6 +182,10 @@ export function useFxShare(options: UseFxShareOptions = {}): FxShare {
     _extra?: unknown,
     shareId?: string | number,
   ) {
+    if (!images.length) {
+      toast(NO_PICTURE_TEXT)
+      return
+    }
     if (isIOS()) {
       if (index === 0 || index === 1) await iosShare(images)
       else if (index === 2) toast(NOT_YET_TEXT)

@@ -346,11 +346,13 @@ export interface CanvasFacility {
 
 export interface ShareWebOptions {
   scene: 'WXSceneSession' | 'WXSceneTimeline'
-  type: 'text' | 'image' | 'web'
+  type: 'text' | 'image' | 'web' | 'video'
   title?: string
   summary?: string
   href?: string
   imageUrl?: string
+  /** the address of the video a 'video' share links to */
+  mediaUrl?: string
 }
 
 export interface ShareFacility {

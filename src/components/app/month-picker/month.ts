@@ -17,10 +17,10 @@ export interface MonthChoice {
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
-/** The wheels as they stand on `today`; the years end at its year. */
-export function monthColumns(today = new Date()): MonthColumns {
+/** The wheels as they stand on `today`; the years run from `firstYear` to its year. */
+export function monthColumns(today = new Date(), firstYear = FIRST_YEAR): MonthColumns {
   const years: string[] = []
-  for (let y = FIRST_YEAR; y <= today.getFullYear(); y++) years.push(`${y}年`)
+  for (let y = firstYear; y <= today.getFullYear(); y++) years.push(`${y}年`)
   return { years, months: Array.from({ length: 12 }, (_, i) => `${pad(i + 1)}月`) }
 }
 
@@ -50,4 +50,18 @@ export function monthAt(columns: MonthColumns, indexes: readonly number[]): Mont
   const year = (columns.years[indexes[0] ?? 0] ?? columns.years[0] ?? '').replace('年', '')
   const month = (columns.months[indexes[1] ?? 0] ?? columns.months[0]).replace('月', '')
   return { month: `${year}-${month}`, months: `${year}${month}` }
+}
+
+/**
+ * The months the wheel offers in the year at `yearIndex`: all twelve, or with `upToNow` only those
+ * up to the month of `today` in its own year.
+ */
+export function monthsOffered(
+  columns: MonthColumns,
+  yearIndex: number,
+  upToNow: boolean,
+  today = new Date(),
+): string[] {
+  const thisYear = yearIndex === columns.years.length - 1
+  return upToNow && thisYear ? columns.months.slice(0, today.getMonth() + 1) : columns.months
 }
