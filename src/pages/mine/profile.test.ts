@@ -19,11 +19,15 @@ function signIn(user: LoginUserInfo = { nick_name: '小美批发', gender: 1 }) 
   store.setState({ key: 'loginUserInfo', value: { user_id: DEMO_USER_ID, ...user } })
 }
 
+// every screen goes at the end of its test, so that no timer of one test fires in the next
+const opened: Array<{ unload: () => void }> = []
+
 async function openProfile() {
   const screen = mountScreen(Profile, {
     route: '/pages/mine/profile',
     mount: { attachTo: document.body },
   })
+  opened.push(screen)
   await flushPromises()
   return screen
 }
@@ -44,6 +48,7 @@ async function tapRow(label: string) {
 
 afterEach(() => {
   vi.useRealTimers()
+  for (const screen of opened.splice(0)) screen.unload()
 })
 
 describe('profile', () => {
@@ -139,6 +144,7 @@ describe('nickname', () => {
       route: '/pages/mine/nickname',
       mount: { attachTo: document.body },
     })
+    opened.push(screen)
     await flushPromises()
     return screen
   }
@@ -179,6 +185,19 @@ describe('nickname', () => {
     await flushPromises()
     expect(requests(PERFECT).map((r) => r.body)).toEqual([{ nick: '美' }])
     expect(useFakes().feedback.lastToast).toContain('长度2-20个字符')
+    expect(useFakes().navigator.calls).toEqual([])
+  })
+
+  it('a save whose reply lands after the screen has gone leads nowhere', async () => {
+    signIn()
+    misbehave(PERFECT, 'slow', { ms: 300 })
+    const screen = await openNickname()
+    await type('新名字_3')
+    screen.tapButton(0)
+    opened.splice(opened.indexOf(screen), 1)
+    screen.unload()
+    await vi.waitFor(() => expect(demo().nick).toBe('新名字_3'))
+    await new Promise((done) => setTimeout(done, 1300))
     expect(useFakes().navigator.calls).toEqual([])
   })
 

@@ -277,12 +277,13 @@ describe('a feed of 1000 goods', () => {
 describe('the packaged feed', () => {
   it('loads by itself, and `initHotGoodsList` starts every section again', async () => {
     selectedGoods(30)
-    wrapper = mount(GoodsList, { props: { delay: 300 }, attachTo: document.body })
+    // a delay long enough that a busy machine still sees the feed before it runs out
+    wrapper = mount(GoodsList, { props: { delay: 1500 }, attachTo: document.body })
     await settle(5)
     // hot goods at once, the selected goods only after the delay
     expect(requests(/selectGoodsByKeyWord/)).toHaveLength(1)
     expect(requests(SELECTED)).toHaveLength(0)
-    await settle(300)
+    await settle(1500)
     expect(requests(SELECTED).map((r) => r.body.pageNumber)).toEqual(['1'])
     expect(wrapper.findAll('.home-feed__row').length).toBeGreaterThan(0)
 

@@ -27,6 +27,8 @@ export function useProfileUpdate(leave: () => void): ProfileUpdate {
   // after a success the screen is leaving: a second change must not be sent meanwhile
   const { isRequest, submit } = useSubmitOnce()
   let leaveTimer: ReturnType<typeof setTimeout> | undefined
+  // a reply that lands after the screen has gone must not lead anywhere
+  let gone = false
 
   async function send(change: ProfileChange): Promise<void> {
     const { avatar = '', ...fields } = change
@@ -37,12 +39,15 @@ export function useProfileUpdate(leave: () => void): ProfileUpdate {
       if (!result.ok) return false
       store.init().catch(() => undefined)
       feedback.toast({ title: '修改成功', icon: 'none' })
-      leaveTimer = setTimeout(leave, LEAVE_DELAY)
+      if (!gone) leaveTimer = setTimeout(leave, LEAVE_DELAY)
       return true
     })
   }
 
-  onBeforeUnmount(() => clearTimeout(leaveTimer))
+  onBeforeUnmount(() => {
+    gone = true
+    clearTimeout(leaveTimer)
+  })
 
   return { isRequest, send }
 }
