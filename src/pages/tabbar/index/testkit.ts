@@ -34,7 +34,19 @@ export function signIn(recommend = 1): void {
 
 const opened: MountedScreen[] = []
 
+/**
+ * The feed and the coupon pop-up come in files of their own, which the screen fetches beside its
+ * replies. The stand-in answers at once, and the first transform of those files takes longer: a
+ * test starts with them at hand, as a phone has them by the time its replies come.
+ */
+const lazyParts = () =>
+  Promise.all([
+    import('@/pages/index/components/HomeFeed.vue'),
+    import('./components/OncePopup.vue'),
+  ])
+
 export async function openHome(): Promise<MountedScreen> {
+  await lazyParts()
   const screen = mountScreen(Home, { route: HOME_ROUTE, mount: { attachTo: document.body } })
   opened.push(screen)
   await settle(5)
