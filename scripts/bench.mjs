@@ -2,9 +2,9 @@
 // the entry's JavaScript and CSS (gzip), and what the home tab's route fetches before its first
 // screen is drawn (the entry, the home screen's chunk and their static imports with their CSS, as
 // each build's manifest lists them), against the budgets; which lazy parts stay out of it; what
-// the route's sub-windows fetch after the draw; and, when Chromium is at hand, how soon the demo's
-// entry screen paints and its stand-in answers on a throttled phone-like page (median of three
-// cold visits). Exits 1 only when a budget is broken.
+// the screen's lazy parts and the route's sub-windows fetch after the draw; and, when Chromium is
+// at hand, how soon the demo's entry screen paints and its stand-in answers on a throttled
+// phone-like page (median of three cold visits). Exits 1 only when a budget is broken.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join, relative } from 'node:path'
@@ -112,8 +112,10 @@ async function measureBuild(mode, route) {
     cssSeen,
   )
   const screen = cost(walk(route.screen, seen), cssSeen)
+  // fetched once the screen is drawing: the parts it loads beside its replies, its sub-windows
+  const parts = manifest[route.screen].dynamicImports ?? []
   const later = cost(
-    route.subWindows.flatMap((w) => walk(w, seen)),
+    [...parts, ...route.subWindows].flatMap((k) => walk(k, seen)),
     cssSeen,
   )
   const firstLoad = [...entry.files, ...screen.files]
@@ -246,7 +248,7 @@ for (const b of builds) {
   row(`${b.mode}: + home tab screen`, kb(b.screen.js), kb(b.screen.css))
   const standIn = b.standIn === undefined ? '' : kb(b.standIn)
   row(`${b.mode}: home tab first load`, kb(b.js), kb(b.css), standIn)
-  row(`${b.mode}: sub-windows, after it`, kb(b.later.js), kb(b.later.css))
+  row(`${b.mode}: after the draw`, kb(b.later.js), kb(b.later.css), 'lazy parts, sub-windows')
   if (b.js > BUDGET.js) broken.push(`${b.mode}: JS ${kb(b.js)} over ${kb(BUDGET.js)}`)
   if (b.css > BUDGET.css) broken.push(`${b.mode}: CSS ${kb(b.css)} over ${kb(BUDGET.css)}`)
   if (b.eager.length) broken.push(`${b.mode}: in the first load but meant to be lazy: ${b.eager}`)
