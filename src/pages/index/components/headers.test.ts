@@ -8,6 +8,8 @@ import BaseHeadSearch from './baseHeadSearch.vue'
 import HeadSearch from './headSearch.vue'
 import HeadNavigation from './headNavigation.vue'
 import HomeHeadNavigation from './homeHeadNavigation.vue'
+// the back arrow's icon, which a bar fetches when it has one, loaded with the test
+import '@/components/app/AppIcon.vue'
 
 const BANNER = '/static/index_banner5.jpeg'
 const top = () => useFakes().navigator.top()
@@ -48,9 +50,7 @@ describe('the bar of the page headers', () => {
   it('with the back arrow neither brand nor role shows, and the arrow steps back', async () => {
     useStore().setState({ key: 'roleId', value: 3 })
     useFakes().navigator.setStack(['/pages/tabbar/index/index', '/pages/sort_list/sort_list'])
-    // the arrow's icon comes in a file of its own, fetched only for a bar that has it (here at
-    // hand before the bar, since its first transform in a test takes a while)
-    await import('@/components/app/AppIcon.vue')
+    // the arrow's icon comes in a file of its own, fetched only for a bar that has it
     const bar = mount(BaseHeadSearch, { props: { back: true, backgroundImage: BANNER } })
     expect(bar.find('.search-bar__role').exists()).toBe(false)
     expect(bar.find('.search-bar__brand').exists()).toBe(false)

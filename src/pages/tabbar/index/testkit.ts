@@ -5,6 +5,11 @@ import { useFakes } from '@tests/fakes'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import Home from './index.vue'
+// The feed and the coupon pop-up come in files of their own, which the screen fetches beside its
+// replies. The stand-in answers at once, and a first transform of those files takes a while: the
+// tests load them with the screen, as a phone has them by the time its replies come.
+import '@/pages/index/components/HomeFeed.vue'
+import './components/OncePopup.vue'
 
 export const HOME_ROUTE = '/pages/tabbar/index/index'
 
@@ -34,19 +39,7 @@ export function signIn(recommend = 1): void {
 
 const opened: MountedScreen[] = []
 
-/**
- * The feed and the coupon pop-up come in files of their own, which the screen fetches beside its
- * replies. The stand-in answers at once, and the first transform of those files takes longer: a
- * test starts with them at hand, as a phone has them by the time its replies come.
- */
-const lazyParts = () =>
-  Promise.all([
-    import('@/pages/index/components/HomeFeed.vue'),
-    import('./components/OncePopup.vue'),
-  ])
-
 export async function openHome(): Promise<MountedScreen> {
-  await lazyParts()
   const screen = mountScreen(Home, { route: HOME_ROUTE, mount: { attachTo: document.body } })
   opened.push(screen)
   await settle(5)
