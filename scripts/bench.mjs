@@ -1,17 +1,31 @@
-// Measures what the first load costs, for the production build and for the demo: the entry's
-// JavaScript and CSS (gzip) as each build's manifest lists them, against the budgets; which lazy
-// parts stay out of it; and, when Chromium is at hand, how soon the demo's entry screen paints
-// and its stand-in answers on a throttled phone-like page (median of three cold visits).
-// Exits 1 only when a budget is broken.
+// Measures what the first load of the home tab costs, for the production build and for the demo:
+// the entry's JavaScript and CSS (gzip), and what the home tab's route fetches before its first
+// screen is drawn (the entry, the home screen's chunk and their static imports with their CSS, as
+// each build's manifest lists them), against the budgets; which lazy parts stay out of it; what
+// the screen's lazy parts and the route's sub-windows fetch after the draw; and, when Chromium is
+// at hand, how soon the demo's entry screen paints and its stand-in answers on a throttled
+// phone-like page (median of three cold visits). Exits 1 only when a budget is broken.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
-import { join } from 'node:path'
+import { join, relative } from 'node:path'
 import { gzipSync } from 'node:zlib'
-import { build, preview } from 'vite'
+import { build, preview, runnerImport } from 'vite'
 
 const BUDGET = { js: 90 * 1024, css: 25 * 1024 }
-// never in a first load: the chat SDK, the poster's QR code, the image preview, the stand-in
-const LAZY_ONLY = ['rongcloud', 'imlib', 'qrcode', 'image-preview', 'mock/', 'msw']
+// never in a first load: the chat SDK, payment, share, the poster's QR code, the uploader, the
+// image preview, the stand-in (matched against the source paths of the modules in its chunks)
+const LAZY_ONLY = [
+  'rongcloud',
+  'imlib',
+  'platform/web/payment',
+  'components/app/payment',
+  'platform/web/share',
+  'qrcode',
+  'vant/es/uploader',
+  'image-preview',
+  'mock/',
+  'msw',
+]
 // what Lighthouse's mobile run emulates: a mid-range phone on a slow 4G line
 const THROTTLE = { rtt: 150, kbit: 1638.4, cpu: 4 }
 const RUNS = 3
@@ -20,33 +34,108 @@ const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => (n === undefined ? '—' : `${(n / 1000).toFixed(2)} s`)
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 
-async function measureBuild(mode) {
+/** The entry route and the sub-windows the page stack readies beside it, from the app's routes. */
+async function entryRoute() {
+  // loading a module this way sets NODE_ENV to development, which the builds must not inherit
+  const nodeEnv = process.env.NODE_ENV
+  const { module: pages } = await runnerImport('/src/pages.ts', { logLevel: 'error' })
+  if (nodeEnv === undefined) delete process.env.NODE_ENV
+  else process.env.NODE_ENV = nodeEnv
+  const route = pages.findRoute(pages.entryPage)
+  const windows = (route.subWindows ?? []).map((id) => pages.subWindowById(id)).filter(Boolean)
+  return {
+    screen: `src/${route.path.slice(1)}.vue`,
+    subWindows: windows.map((w) => `src/${w.screen}.vue`),
+  }
+}
+
+/** Keeps, for every chunk the build writes, the source files of the modules in it. */
+function chunkModules(into) {
+  return {
+    name: 'bench-chunk-modules',
+    generateBundle(_, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type !== 'chunk') continue
+        const ids = Object.keys(chunk.modules).map((id) =>
+          relative(process.cwd(), id.split('?')[0]),
+        )
+        into.set(chunk.fileName, ids)
+      }
+    },
+  }
+}
+
+async function measureBuild(mode, route) {
   const outDir = join(process.cwd(), 'node_modules/.tmp/bench-dist', mode)
   rmSync(outDir, { recursive: true, force: true })
-  await build({ mode, logLevel: 'error', build: { outDir, manifest: true } })
+  const modules = new Map()
+  await build({
+    mode,
+    logLevel: 'error',
+    build: { outDir, manifest: true },
+    plugins: [chunkModules(modules)],
+  })
   const manifest = JSON.parse(readFileSync(join(outDir, '.vite/manifest.json'), 'utf8'))
   const gz = (file) => gzipSync(readFileSync(join(outDir, file))).length
 
+  /** The chunks `from` loads before it runs (itself and its static imports), past `seen`. */
+  function walk(from, seen = new Set()) {
+    const keys = []
+    ;(function visit(key) {
+      if (seen.has(key) || !manifest[key]) return
+      seen.add(key)
+      keys.push(key)
+      for (const i of manifest[key].imports ?? []) visit(i)
+    })(from)
+    return keys
+  }
+  function cost(keys, cssSeen = new Set()) {
+    const files = keys.map((k) => manifest[k].file)
+    const css = keys.flatMap((k) => manifest[k].css ?? []).filter((c) => !cssSeen.has(c))
+    const cssFiles = [...new Set(css)]
+    for (const c of cssFiles) cssSeen.add(c)
+    return {
+      files,
+      js: files.reduce((n, f) => n + gz(f), 0),
+      css: cssFiles.reduce((n, f) => n + gz(f), 0),
+    }
+  }
+
+  if (!manifest[route.screen]) throw new Error(`the build has no chunk for ${route.screen}`)
   const seen = new Set()
-  const js = []
-  const css = new Set()
-  ;(function walk(key) {
-    if (seen.has(key)) return
-    seen.add(key)
-    const chunk = manifest[key]
-    js.push(chunk.file)
-    for (const c of chunk.css ?? []) css.add(c)
-    for (const i of chunk.imports ?? []) walk(i)
-  })(Object.keys(manifest).find((k) => manifest[k].isEntry))
+  const cssSeen = new Set()
+  const entry = cost(
+    walk(
+      Object.keys(manifest).find((k) => manifest[k].isEntry),
+      seen,
+    ),
+    cssSeen,
+  )
+  const screen = cost(walk(route.screen, seen), cssSeen)
+  // fetched once the screen is drawing: the parts it loads beside its replies, its sub-windows
+  const parts = manifest[route.screen].dynamicImports ?? []
+  const later = cost(
+    [...parts, ...route.subWindows].flatMap((k) => walk(k, seen)),
+    cssSeen,
+  )
+  const firstLoad = [...entry.files, ...screen.files]
+  const eager = new Set(
+    firstLoad
+      .flatMap((f) => modules.get(f) ?? [f])
+      .filter((id) => LAZY_ONLY.some((w) => id.toLowerCase().includes(w))),
+  )
 
   const standIn = manifest['mock/browser.ts']
   return {
     mode,
     outDir,
-    js: js.reduce((n, f) => n + gz(f), 0),
-    css: [...css].reduce((n, f) => n + gz(f), 0),
+    entry,
+    screen,
+    later,
+    js: entry.js + screen.js,
+    css: entry.css + screen.css,
     standIn: standIn ? gz(standIn.file) : undefined,
-    eager: [...seen].filter((k) => LAZY_ONLY.some((w) => k.toLowerCase().includes(w))),
+    eager: [...eager],
     mock: Object.keys(manifest).filter((k) => k.startsWith('mock/') || k.includes('/msw/')),
   }
 }
@@ -148,17 +237,23 @@ async function measureDemoInBrowser(outDir, chromium) {
   }
 }
 
-const builds = [await measureBuild('production'), await measureBuild('demo')]
+const route = await entryRoute()
+const builds = [await measureBuild('production', route), await measureBuild('demo', route)]
 const broken = []
-console.log('first load (gzip)   JS          CSS        stand-in, loaded beside it')
+const row = (label, js, css, rest = '') =>
+  console.log(`${label.padEnd(34)}${js.padEnd(12)}${css.padEnd(11)}${rest}`)
+row('first load (gzip)', 'JS', 'CSS', 'stand-in, loaded beside it')
 for (const b of builds) {
+  row(`${b.mode}: entry`, kb(b.entry.js), kb(b.entry.css))
+  row(`${b.mode}: + home tab screen`, kb(b.screen.js), kb(b.screen.css))
   const standIn = b.standIn === undefined ? '' : kb(b.standIn)
-  console.log(`${b.mode.padEnd(20)}${kb(b.js).padEnd(12)}${kb(b.css).padEnd(11)}${standIn}`)
+  row(`${b.mode}: home tab first load`, kb(b.js), kb(b.css), standIn)
+  row(`${b.mode}: after the draw`, kb(b.later.js), kb(b.later.css), 'lazy parts, sub-windows')
   if (b.js > BUDGET.js) broken.push(`${b.mode}: JS ${kb(b.js)} over ${kb(BUDGET.js)}`)
   if (b.css > BUDGET.css) broken.push(`${b.mode}: CSS ${kb(b.css)} over ${kb(BUDGET.css)}`)
   if (b.eager.length) broken.push(`${b.mode}: in the first load but meant to be lazy: ${b.eager}`)
 }
-console.log(`${'budget'.padEnd(20)}${kb(BUDGET.js).padEnd(12)}${kb(BUDGET.css)}`)
+row('budget, home tab first load', kb(BUDGET.js), kb(BUDGET.css))
 const production = builds[0]
 if (production.mock.length) broken.push(`production carries the stand-in: ${production.mock}`)
 

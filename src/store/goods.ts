@@ -1,7 +1,6 @@
 /** The goods cache and browsing history kept between runs, and the search and feed state. */
 import { reactive, toRaw, toRefs } from 'vue'
 import { defineStore } from 'pinia'
-import dayjs from 'dayjs'
 import { isEmpty, restoreKeys } from './restore'
 import { isRecord, setterOf } from './state'
 import type { AnyRecord, CachedGoods, GoodsHistory } from './types'
@@ -23,7 +22,9 @@ export type GoodsState = ReturnType<typeof goodsState>
 
 /** Today's history key: local midnight in milliseconds. */
 function dayKey(): string {
-  return String(dayjs().startOf('day').valueOf())
+  const midnight = new Date()
+  midnight.setHours(0, 0, 0, 0)
+  return String(midnight.getTime())
 }
 
 function copyHistory(history: GoodsHistory): GoodsHistory {

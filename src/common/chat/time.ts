@@ -1,27 +1,29 @@
 /** Times as the chat screens and the message centre show them. */
-import dayjs from 'dayjs'
-
 const DAY = 86400000
+
+const two = (n: number) => String(n).padStart(2, '0')
 
 /** Before today: "03月07日 09:05" (hours 00 to 23). */
 function beforeToday(ms: number): string | null {
-  const time = dayjs(ms)
-  return Date.now() - time.startOf('day').valueOf() > DAY ? time.format('MM月DD日 HH:mm') : null
+  const time = new Date(ms)
+  const dayStart = new Date(ms).setHours(0, 0, 0, 0)
+  if (Date.now() - dayStart <= DAY) return null
+  return `${two(time.getMonth() + 1)}月${two(time.getDate())}日 ${two(time.getHours())}:${two(time.getMinutes())}`
 }
 
 /**
  * "上午 09:05" / "下午 03:40" for a time of the current day (12:00 to 12:59 read "下午 12:xx"),
- * "03月07日 09:05" for anything earlier.
+ * "03月07日 09:05" for anything earlier. Plain dates: the app's first load carries no date library.
  */
 export function timestampToTime(ms: number): string {
   const earlier = beforeToday(ms)
   if (earlier) return earlier
-  const time = dayjs(ms)
-  const hour = time.hour()
-  const minute = time.format('mm')
-  if (hour < 12) return `上午 ${String(hour).padStart(2, '0')}:${minute}`
+  const time = new Date(ms)
+  const hour = time.getHours()
+  const minute = two(time.getMinutes())
+  if (hour < 12) return `上午 ${two(hour)}:${minute}`
   const afternoon = hour === 12 ? 12 : hour - 12
-  return `下午 ${String(afternoon).padStart(2, '0')}:${minute}`
+  return `下午 ${two(afternoon)}:${minute}`
 }
 
 /**
@@ -31,9 +33,9 @@ export function timestampToTime(ms: number): string {
 export function noticeTime(ms: number): string {
   const earlier = beforeToday(ms)
   if (earlier) return earlier
-  const time = dayjs(ms)
-  const hour = time.hour()
-  return `${hour < 12 ? '上午' : '下午'} ${String(hour % 12).padStart(2, '0')}:${time.format('mm')}`
+  const time = new Date(ms)
+  const hour = time.getHours()
+  return `${hour < 12 ? '上午' : '下午'} ${two(hour % 12)}:${two(time.getMinutes())}`
 }
 
 const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/

@@ -36,7 +36,7 @@ export interface StackEntry {
 export interface CreateStackOptions {
   loadScreen?: ScreenLoader
   findRoute?: (path: string) => RouteRecord | undefined
-  /** runs while a route's screen is being created: the host's sub-windows are readied here */
+  /** runs once a route's screen file has loaded, beside its first draw: the host's sub-windows are readied here */
   onScreenCreated?: (record: RouteRecord) => void | Promise<void>
   /** the back key on a quit point; a browser stays where it is */
   onQuit?: () => void
@@ -116,20 +116,18 @@ export function createStack(options: CreateStackOptions = {}): PageStack {
     if (known) return known
     let comp: Component
     try {
-      const [c] = await Promise.all([
-        loadScreen(screen),
-        // a sub-window that cannot be readied does not stop its host from opening
-        Promise.resolve()
-          .then(() => options.onScreenCreated?.(record))
-          .catch((err) =>
-            console.warn(`[stack] sub-windows of ${record.path}:`, err?.message ?? err),
-          ),
-      ])
-      comp = c
+      comp = await loadScreen(screen)
     } catch (err) {
       fail(op, `screen of "${record.path}" cannot be loaded (${(err as Error)?.message ?? err})`)
     }
     loaded.set(screen, markRaw(comp))
+    // The host draws without waiting for its sub-windows: they are fetched once its own file has
+    // come, so they never hold back (or share the line with) its first screen. A show waits for
+    // its window, and an opener's event sent meanwhile is kept for it. One that cannot be readied
+    // does not stop its host from opening.
+    void Promise.resolve()
+      .then(() => options.onScreenCreated?.(record))
+      .catch((err) => console.warn(`[stack] sub-windows of ${record.path}:`, err?.message ?? err))
     return comp
   }
 

@@ -176,6 +176,45 @@ describe('sub-windows', () => {
     await expect(go()).rejects.toThrow(/not declared/)
   })
 
+  it('draws the host before its sub-windows have come; a show waits for its window', async () => {
+    let arrive = () => undefined as void
+    const coming = new Promise<void>((resolve) => (arrive = resolve))
+    const screens = memoryLoader({
+      ...standardScreens(log),
+      'pages/goods/subwindow/sku': pickerScreen('goods_sku', 'goods.sku.open', log),
+      'pages/tabbar/index/flow': pickerScreen('flow', 'never', log),
+    })
+    const slow = async (screen: string) => {
+      if (screen !== HOME.slice(1)) await coming
+      return screens(screen)
+    }
+    const own = createSubWindows({ loadScreen: slow })
+    const ownStack = createStack({ loadScreen: slow, onScreenCreated: (r) => own.prepareFor(r) })
+    const host = mount(
+      {
+        render: () => [
+          h(PageStackHost, { stack: ownStack }),
+          h(SubWindowHost, { subWindows: own }),
+        ],
+      },
+      { attachTo: document.body },
+    )
+    await ownStack.reLaunch(HOME)
+    await flushPromises()
+    expect(host.find('.screen-home').exists()).toBe(true)
+    expect(own.views).toHaveLength(0)
+
+    const showing = own.show('flow', { animation: 'none' })
+    await flushPromises()
+    expect(own.isShown('flow')).toBe(false)
+    arrive()
+    await showing
+    await flushPromises()
+    expect(own.views.map((v) => v.record.id)).toEqual(['goods_sku', 'flow'])
+    expect(own.isShown('flow')).toBe(true)
+    host.unmount()
+  })
+
   it('a sub-window whose screen file is missing does not stop its host from opening', async () => {
     const bare = memoryLoader(standardScreens(log))
     const own = createSubWindows({ loadScreen: bare })

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { h } from 'vue'
 import { DEMO_SESSION } from '@mock/fixtures/account'
@@ -8,6 +8,8 @@ import BaseHeadSearch from './baseHeadSearch.vue'
 import HeadSearch from './headSearch.vue'
 import HeadNavigation from './headNavigation.vue'
 import HomeHeadNavigation from './homeHeadNavigation.vue'
+// the back arrow's icon, which a bar fetches when it has one, loaded with the test
+import '@/components/app/AppIcon.vue'
 
 const BANNER = '/static/index_banner5.jpeg'
 const top = () => useFakes().navigator.top()
@@ -48,9 +50,13 @@ describe('the bar of the page headers', () => {
   it('with the back arrow neither brand nor role shows, and the arrow steps back', async () => {
     useStore().setState({ key: 'roleId', value: 3 })
     useFakes().navigator.setStack(['/pages/tabbar/index/index', '/pages/sort_list/sort_list'])
+    // the arrow's icon comes in a file of its own, fetched only for a bar that has it
     const bar = mount(BaseHeadSearch, { props: { back: true, backgroundImage: BANNER } })
     expect(bar.find('.search-bar__role').exists()).toBe(false)
     expect(bar.find('.search-bar__brand').exists()).toBe(false)
+    await vi.waitFor(() =>
+      expect(bar.find('.search-bar__back .van-icon-arrow-left').exists()).toBe(true),
+    )
     await bar.get('.search-bar__back').trigger('click')
     expect(top()?.route).toBe('pages/tabbar/index/index')
   })

@@ -5,6 +5,11 @@ import { useFakes } from '@tests/fakes'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import Home from './index.vue'
+// The feed and the coupon pop-up come in files of their own, which the screen fetches beside its
+// replies. The stand-in answers at once, and a first transform of those files takes a while: the
+// tests load them with the screen, as a phone has them by the time its replies come.
+import '@/pages/index/components/HomeFeed.vue'
+import './components/OncePopup.vue'
 
 export const HOME_ROUTE = '/pages/tabbar/index/index'
 
