@@ -22,6 +22,19 @@ function dropRemoteIconFont(): Plugin {
   }
 }
 
+// Screens open one at a time, long after the first load. Naming every shared part of every screen
+// for preloading would put a table of hundreds of file names into the first load, so a screen's
+// JavaScript comes in as its imports ask for it (its CSS still comes before it is drawn). The app
+// opens on the home tab, whose parts are still named and fetched together.
+const FIRST_SCREEN = '/src/pages/tabbar/index/index.vue'
+const SCREEN = /\/src\/pages\/(?!.*\/components\/).*\.vue$/
+
+function chunkName(facadeModuleId: string | null): string {
+  if (facadeModuleId?.endsWith(FIRST_SCREEN)) return 'assets/home-[hash].js'
+  if (facadeModuleId && SCREEN.test(facadeModuleId)) return 'assets/s-[hash].js'
+  return 'assets/[name]-[hash].js'
+}
+
 // Inlined, the same icon font is about 25 KB of every first load's CSS although most screens
 // show no icon. As a file of its own the browser fetches it only when a glyph is drawn.
 function iconFontAsFile(): Plugin {
@@ -93,6 +106,12 @@ export default defineConfig({
     chunkSizeWarningLimit: 1000,
     // the page names no chunk to preload, and the loader of screens falls back to rel=preload
     // where modulepreload is unknown: the polyfill would only add to the first load
-    modulePreload: { polyfill: false },
+    modulePreload: {
+      polyfill: false,
+      resolveDependencies: (file, deps) => (file.startsWith('assets/s-') ? [] : deps),
+    },
+    rolldownOptions: {
+      output: { chunkFileNames: (chunk) => chunkName(chunk.facadeModuleId) },
+    },
   },
 })

@@ -5,11 +5,14 @@ export type ScreenLoader = (screen: string) => Promise<Component>
 
 type ModuleMap = Record<string, () => Promise<unknown>>
 
-/** Screens are found by their route: "pages/goods/detail" is src/pages/goods/detail.vue. */
+/**
+ * Screens are found by their route: "pages/goods/detail" is src/pages/goods/detail.vue, listed
+ * as "./goods/detail.vue" (file names relative to src/pages, which keeps the list short).
+ */
 export function createScreenLoader(modules: ModuleMap): ScreenLoader {
   return async (screen) => {
-    const key = `/src/${screen.replace(/^\//, '')}.vue`
-    const load = modules[key]
+    const path = screen.replace(/^\//, '')
+    const load = path.startsWith('pages/') ? modules[`./${path.slice(6)}.vue`] : undefined
     if (!load) throw new Error(`no screen file for ${screen}`)
     const mod = (await load()) as { default?: Component }
     if (!mod.default) throw new Error(`screen file of ${screen} has no component`)
@@ -25,7 +28,7 @@ let fromFiles: ScreenLoader | undefined
  */
 export function screenFiles(): ScreenLoader {
   fromFiles ??= createScreenLoader(
-    import.meta.glob(['/src/pages/**/*.vue', '!/src/pages/**/components/**']),
+    import.meta.glob(['./**/*.vue', '!./**/components/**'], { base: '/src/pages' }),
   )
   return fromFiles
 }

@@ -301,9 +301,12 @@ describe('preload', () => {
 describe('screen files', () => {
   it('finds a screen by its route and refuses a route without a file', async () => {
     const load = createScreenLoader({
-      '/src/pages/goods/detail.vue': async () => ({ default: { name: 'Detail' } }),
+      './goods/detail.vue': async () => ({ default: { name: 'Detail' } }),
     })
     await expect(load('pages/goods/detail')).resolves.toEqual({ name: 'Detail' })
+    await expect(load('/pages/goods/detail')).resolves.toEqual({ name: 'Detail' })
+    // only screens under pages/ are screens
+    await expect(load('goods/detail')).rejects.toThrow('no screen file for goods/detail')
     await expect(load('pages/goods/comment')).rejects.toThrow(
       'no screen file for pages/goods/comment',
     )
