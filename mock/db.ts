@@ -23,6 +23,7 @@ import { seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
+import { seedLogistics, type LogisticsTables } from './fixtures/logistics'
 import { seedDiscount, type DiscountTables } from './fixtures/discount'
 import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
 import { seedLeader, type LeaderTables } from './fixtures/leader'
@@ -48,6 +49,7 @@ export type Db = AccountTables &
   GoodsDetailTables &
   HomeTables &
   OrderTables &
+  LogisticsTables &
   DiscountTables &
   RyGroupTables &
   LeaderTables &
@@ -73,6 +75,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedGoodsDetail,
   seedHome,
   seedOrder,
+  seedLogistics,
   seedDiscount,
   seedRyGroup,
   seedLeader,
