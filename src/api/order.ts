@@ -173,3 +173,21 @@ export interface OrderPageQuery {
 export function selectOrderPage(query: OrderPageQuery) {
   return request<PageResult<Order>>('/online/order/selectOrderPage', { ...query })
 }
+
+/**
+ * One order of the signed-in user; `data` is empty when there is no such order. A refusal is a
+ * failure like any other, so no screen ever draws the record of a refused reply.
+ */
+export function orderDetail(id: Id) {
+  return request<Order | null>('/online/order/orderDetail', { id }, { needData: false })
+}
+
+/** Cancels an unpaid order. */
+export function cancelOrder(orderNo: string) {
+  return request<null>('/order/cancel', { orderNo }, { needData: false })
+}
+
+/** Confirms that a shipped order's goods arrived. */
+export function sureOrder(orderNo: string) {
+  return request<null>('/order/sureOrder', { orderNo }, { needData: false })
+}
