@@ -154,3 +154,27 @@ export async function toastReads(page: Page, text: string): Promise<void> {
 export async function quiet(page: Page): Promise<void> {
   await poll(() => page.locator('.van-toast:visible, .van-dialog:visible').count()).toBe(0)
 }
+
+export const DEMO_MOBILE = '13800138000'
+export const DEMO_SMS_CODE = '1234'
+
+/**
+ * From the home tab a guest opens with, signs in as the demo account by its SMS code on the
+ * "我的" tab, and waits for the tab to show the account.
+ */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await closeNewUserCoupons(page)
+  await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
+  await onScreen(page, 'pages/mine/mine')
+  await top(page).getByText('立即登录').click()
+  await onScreen(page, 'pages/authorize/login')
+  const login = top(page)
+  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
+  await login.getByText('获取验证码').click()
+  await login.locator('input[name="code"]').fill(DEMO_SMS_CODE)
+  await login.getByRole('button', { name: '登录' }).click()
+  await page.locator('.van-dialog').getByText('同意', { exact: true }).click()
+  await page.locator('.van-toast').filter({ hasText: '登陆成功' }).first().waitFor()
+  await onScreen(page, 'pages/mine/mine')
+  await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
+}
