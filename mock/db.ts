@@ -24,6 +24,7 @@ import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
 import { seedLogistics, type LogisticsTables } from './fixtures/logistics'
+import { seedRefund, type RefundTables } from './fixtures/refund'
 import { seedDiscount, type DiscountTables } from './fixtures/discount'
 import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
 import { seedLeader, type LeaderTables } from './fixtures/leader'
@@ -50,6 +51,7 @@ export type Db = AccountTables &
   HomeTables &
   OrderTables &
   LogisticsTables &
+  RefundTables &
   DiscountTables &
   RyGroupTables &
   LeaderTables &
@@ -76,6 +78,7 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedHome,
   seedOrder,
   seedLogistics,
+  seedRefund,
   seedDiscount,
   seedRyGroup,
   seedLeader,

@@ -191,3 +191,36 @@ export function cancelOrder(orderNo: string) {
 export function sureOrder(orderNo: string) {
   return request<null>('/order/sureOrder', { orderNo }, { needData: false })
 }
+
+/** A size of a colour as the after-sales editor edits it: `num` pieces of `stock` go back. */
+export interface RefundSku {
+  id: number | string
+  name: string
+  skuCode: string
+  image?: string
+  price: number
+  stock: number
+  num: number | string
+}
+
+export interface RefundSkuGroup {
+  id: number | string
+  name: string
+  count: number
+  list: RefundSku[]
+}
+
+/** One goods of an order in the goods-detail shape, with its skus as this order holds them. */
+export interface RefundSkuSelection {
+  name: string
+  goodsGradientsList: Array<{
+    goodsId: number | string
+    actualPrice?: number
+    [k: string]: unknown
+  }>
+  specList: Array<{ attributeList: RefundSkuGroup[] }>
+}
+
+export function refundOrderDetail(orderId: Id, goodsId: Id) {
+  return request<RefundSkuSelection>('/online/order/refundOrderDetail', { orderId, goodsId })
+}

@@ -49,6 +49,11 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
   const views = shallowReactive<SubWindowView[]>([])
   const pending = new Map<string, Promise<SubWindowView>>()
   const leaving = new Map<string, { timer: ReturnType<typeof setTimeout>; done: () => void }>()
+  const hideHandlers = new Map<string, Set<() => void>>()
+
+  function hidden(id: string) {
+    for (const handler of [...(hideHandlers.get(id) ?? [])]) handler()
+  }
 
   /** Ends a fade-out under way at once (a new show or hide takes over). */
   function settleLeaving(id: string) {
@@ -184,6 +189,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       const fade = opts?.animation === 'fade-out' ? (opts.duration ?? 0) : 0
       if (fade <= 0) {
         view.shown = false
+        hidden(id)
         return
       }
       view.fadeOut = fade
@@ -191,6 +197,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
         const done = () => {
           view.shown = false
           view.fadeOut = null
+          hidden(id)
           resolve()
         }
         leaving.set(id, { timer: setTimeout(() => settleLeaving(id), fade), done })
@@ -199,6 +206,13 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
 
     isShown(id) {
       return views.some((v) => v.record.id === id && v.shown && v.fadeOut === null)
+    },
+
+    onHide(id, handler) {
+      const set = hideHandlers.get(id) ?? new Set<() => void>()
+      set.add(handler)
+      hideHandlers.set(id, set)
+      return () => set.delete(handler)
     },
   }
 }
