@@ -1,5 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
+import { http as mswHttp, HttpResponse } from 'msw'
+import { server } from '@mock/node'
+import { api } from '@mock/route'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { useFakes } from '@tests/fakes'
@@ -289,6 +292,23 @@ describe('申请售后', () => {
     expect(toasts().at(-1)).toBe('修改成功！请等待商家处理！')
   })
 
+  it.each([
+    ['an order the server does not know', '1', () => undefined],
+    ['a refused order reply', '70004', () => misbehave('/online/order/orderDetail', 'code0')],
+  ])('%s: "此订单不存在！", then back', async (_n, id, arrange) => {
+    signIn()
+    arrange()
+    const screen = await open({ id })
+    await until(() => expect(navigations()).toEqual(['navigateBack']))
+    expect(useFakes().feedback.modals[0]).toMatchObject({
+      title: '提示',
+      content: '此订单不存在！',
+      confirmText: '好的',
+    })
+    await byText(screen.wrapper, '提交').trigger('click')
+    expect(requests(APPLY)).toHaveLength(0)
+  })
+
   it('a change of a return the shop took up: the notice, then back', async () => {
     signIn()
     await open({ id: '70008', refund_id: '3' })
@@ -348,6 +368,8 @@ describe('申请售后', () => {
     await flushPromises()
     expect(screen.wrapper.find('.refund-page__mask').exists()).toBe(false)
     expect(vm(screen).totalPrice).toBe(10)
+    expect(screen.wrapper.find('.refund-goods-block__total span').text()).toBe('合计数量：1')
+    expect(screen.wrapper.find('.refund-goods-block__sku').text()).toMatch(/10 x 1$/)
     await chooseReason(screen, 1)
     await byText(screen.wrapper, '提交').trigger('click')
     await until(() => expect(requests(APPLY)).toHaveLength(1))
@@ -384,6 +406,57 @@ describe('the order sku editor', () => {
     expect(store.cacheRefundInfo).toEqual({})
     await w.find('.refund-sku-editor__confirm').trigger('click')
     expect(Object.keys(store.cacheRefundInfo)).toContain('specList')
+    w.unmount()
+  })
+
+  it('批量设置: 5 over stocks 3/8/5 gives 3/5/5 and a badge of 13; a 0 from another colour is ignored', async () => {
+    const sizes = (stocks: number[]) =>
+      stocks.map((stock, i) => ({
+        id: i + 1,
+        name: `S${i}`,
+        skuCode: `c,S${i}`,
+        price: 10,
+        stock,
+        num: 0,
+      }))
+    server.use(
+      mswHttp.post(api('/online/order/refundOrderDetail'), () =>
+        HttpResponse.json({
+          code: 1,
+          desc: '',
+          data: {
+            name: '袜子',
+            goodsGradientsList: [{ goodsId: 1, actualPrice: 10 }],
+            specList: [
+              {
+                attributeList: [
+                  { id: 1, name: '黑', count: 0, list: sizes([3, 8, 5]) },
+                  { id: 2, name: '白', count: 0, list: sizes([4]) },
+                ],
+              },
+            ],
+          },
+        }),
+      ),
+    )
+    const w = await editor()
+    const batch = () => w.find('.refund-sku-editor__batch input')
+    await batch().setValue('5')
+    await batch().trigger('blur')
+    await flushPromises()
+    const badges = () => w.findAll('.refund-sku-editor__badge').map((b) => b.text())
+    const values = () =>
+      w.findAll('.refund-sku-editor__size input').map((i) => (i.element as HTMLInputElement).value)
+    expect(values()).toEqual(['3', '5', '5'])
+    expect(badges()).toEqual(['13'])
+    // another colour: the batch control goes back to 0 and leaves both colours as they were
+    await w.findAll('.refund-sku-editor__colour')[1].trigger('click')
+    await flushPromises()
+    expect(values()).toEqual(['0'])
+    await w.findAll('.refund-sku-editor__colour')[0].trigger('click')
+    await flushPromises()
+    expect(values()).toEqual(['3', '5', '5'])
+    expect(badges()).toEqual(['13'])
     w.unmount()
   })
 

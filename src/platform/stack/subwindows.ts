@@ -48,20 +48,26 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
   const find = options.findSubWindow ?? subWindowById
   const views = shallowReactive<SubWindowView[]>([])
   const pending = new Map<string, Promise<SubWindowView>>()
-  const leaving = new Map<string, { timer: ReturnType<typeof setTimeout>; done: () => void }>()
+  const leaving = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; done: (gone: boolean) => void }
+  >()
   const hideHandlers = new Map<string, Set<() => void>>()
 
   function hidden(id: string) {
     for (const handler of [...(hideHandlers.get(id) ?? [])]) handler()
   }
 
-  /** Ends a fade-out under way at once (a new show or hide takes over). */
-  function settleLeaving(id: string) {
+  /**
+   * Ends a fade-out under way at once (a new show or hide takes over); `gone` false when a show
+   * brings the window back, so that no hide is told.
+   */
+  function settleLeaving(id: string, gone = true) {
     const fade = leaving.get(id)
     if (!fade) return
     clearTimeout(fade.timer)
     leaving.delete(id)
-    fade.done()
+    fade.done(gone)
   }
 
   const events = options.events ?? appEvents
@@ -171,7 +177,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       const record = known('show', id)
       const view = await mount(id)
       const how = opts ?? record.show
-      settleLeaving(id)
+      settleLeaving(id, false)
       view.slideIn =
         how?.animation === 'slide-in-bottom' ? (how.duration ?? DEFAULT_SLIDE) || null : null
       view.fadeOut = null
@@ -194,10 +200,10 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       }
       view.fadeOut = fade
       await new Promise<void>((resolve) => {
-        const done = () => {
+        const done = (gone: boolean) => {
           view.shown = false
           view.fadeOut = null
-          hidden(id)
+          if (gone) hidden(id)
           resolve()
         }
         leaving.set(id, { timer: setTimeout(() => settleLeaving(id), fade), done })
