@@ -259,6 +259,48 @@ describe('申请售后', () => {
     ])
   })
 
+  it('goods A (yprice 2, 3 pieces) and B (yprice 1, 4 pieces): 10 extra, 6 once A is down to 1', async () => {
+    signIn()
+    const order = db.orders.find((o) => o.id === 70005)!
+    const [a, b] = order.returnGoodsList
+    a.yprice = 2
+    a.orderGoodsList[0].num = 3
+    b.yprice = 1
+    b.orderGoodsList[0].num = 4
+    const screen = await open({ id: '70005' })
+    expect(vm(screen).totalYunPrice).toBe(10)
+    const line = a.orderGoodsList[0]
+    useStore().cacheRefundInfo = {
+      goodsGradientsList: [{ goodsId: a.id }],
+      specList: [
+        {
+          attributeList: [
+            {
+              id: 1,
+              name: 'c',
+              count: 1,
+              list: [{ id: 1, name: 's', skuCode: line.skuCode, price: 20, stock: 3, num: 1 }],
+            },
+          ],
+        },
+      ],
+    }
+    await screen.wrapper.findAll('.refund-goods-block__edit')[0].trigger('click')
+    await useFakes().subwindow.hide('refund_sku')
+    await flushPromises()
+    expect(vm(screen).totalYunPrice).toBe(6)
+    await chooseReason(screen, 0)
+    await byText(screen.wrapper, '提交').trigger('click')
+    await until(() => expect(requests(APPLY)).toHaveLength(1))
+    const amount = vm(screen).totalPrice
+    expect(requests(APPLY)[0].body).toMatchObject({
+      yprice: '24',
+      viewTotalFreight: String(Math.round((amount + 6) * 100) / 100),
+      ids: `${line.id}_1,${b.orderGoodsList[0].id}_4`,
+      refundType: '1',
+    })
+  })
+
   it('a line already in after-sales: the in-progress notice once, then the list', async () => {
     signIn()
     const screen = await open({ id: '70012' })
