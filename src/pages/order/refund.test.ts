@@ -84,6 +84,17 @@ describe('退款/售后', () => {
     await until(() => expect(tab(screen, 1).findAll('.refund-item')).toHaveLength(before - 1))
   })
 
+  it('"refund.refundList.update" reloads all four tabs, and nothing once the page is gone', async () => {
+    signIn()
+    const screen = await open()
+    useFakes().events.emit('refund.refundList.update', { msg: 'refund.refundList.update' })
+    await until(() => expect(requests(LIST)).toHaveLength(8))
+    screen.unload()
+    useFakes().events.emit('refund.refundList.update', { msg: 'refund.refundList.update' })
+    await flushPromises()
+    expect(requests(LIST)).toHaveLength(8)
+  })
+
   it('an empty tab says "这里没有售后记录呢~"', async () => {
     signIn()
     db.refunds = []
@@ -499,6 +510,20 @@ describe('the order sku editor', () => {
     await flushPromises()
     expect(values()).toEqual(['3', '5', '5'])
     expect(badges()).toEqual(['13'])
+    w.unmount()
+  })
+
+  it('a reply for an earlier opening is dropped: the later goods is the one shown', async () => {
+    signIn()
+    const [first, second] = db.orders.find((o) => o.id === 70012)!.returnGoodsList
+    const w = mount(SkuEditor, { props: { skuHeight: 700 } })
+    const open = (w.vm as unknown as { open: (o: object) => Promise<void> }).open
+    misbehave('/online/order/refundOrderDetail', 'slow', { ms: 80, times: 1 })
+    const earlier = open({ id: first.id, orderId: 70012, buttonCode: 'refund' })
+    await open({ id: second.id, orderId: 70012, buttonCode: 'refund' })
+    await earlier
+    await flushPromises()
+    expect(w.find('.refund-sku-editor__name').text()).toBe(second.name)
     w.unmount()
   })
 
