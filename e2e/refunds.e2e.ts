@@ -107,6 +107,9 @@ describe('after-sales', () => {
       await detail.locator('.velko-titlebar__back').click()
       await onScreen(page, 'pages/order/refundList')
       await list.locator('.van-tab', { hasText: '待您处理' }).click()
+      // the swiper turns to the tab's page: wait until that page stands on the screen
+      const pending = list.locator('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)')
+      await poll(async () => Math.round((await pending.boundingBox())?.x ?? -1)).toBe(0)
       const toSend = shownCards(page, '.refund-item').filter({ hasText: '待寄回商品' }).first()
       await toSend.locator('.refund-item__head').click()
       await onScreen(page, 'pages/order/refundDetail')
