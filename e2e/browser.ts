@@ -168,20 +168,7 @@ export async function signInByCode(
   const { page } = road
   page.setDefaultTimeout(10_000)
   await onScreen(page, 'pages/mine/mine')
-  await top(page).getByText('立即登录').click()
-  await onScreen(page, 'pages/authorize/login')
-  const login = top(page)
-  await login.locator('input[name="mobile"]').fill(mobile)
-  await login.getByText('获取验证码').click()
-  await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
-  await login.locator('input[name="code"]').fill('1234')
-  await login.getByRole('button', { name: '登录' }).click()
-  await page
-    .locator('.van-dialog')
-    .filter({ hasText: '用户协议及隐私保护' })
-    .getByText('同意', { exact: true })
-    .click()
-  await toastReads(page, '登陆成功')
+  await signInFromMine(page, mobile)
   if (distribution) {
     await poll(() => page.evaluate(() => localStorage.getItem('velko:chiefsessionId'))).toMatch(
       /fx-session/,
@@ -196,4 +183,38 @@ export async function openLink(page: Page, path: string, route = path.split('?')
   await page.goto('about:blank')
   await page.goto(`${BASE_URL}#/${path}`)
   await onScreen(page, route)
+}
+
+export const DEMO_MOBILE = '13800138000'
+export const DEMO_SMS_CODE = '1234'
+
+/** On the "我的" tab: "立即登录", the SMS code of the demo, the terms, and back on the tab. */
+async function signInFromMine(page: Page, mobile: string): Promise<void> {
+  await top(page).getByText('立即登录').click()
+  await onScreen(page, 'pages/authorize/login')
+  const login = top(page)
+  await login.locator('input[name="mobile"]').fill(mobile)
+  await login.getByText('获取验证码').click()
+  await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
+  await login.locator('input[name="code"]').fill(DEMO_SMS_CODE)
+  await login.getByRole('button', { name: '登录' }).click()
+  await page
+    .locator('.van-dialog')
+    .filter({ hasText: '用户协议及隐私保护' })
+    .getByText('同意', { exact: true })
+    .click()
+  await toastReads(page, '登陆成功')
+}
+
+/**
+ * From the home tab a guest opens with, signs in as the demo account by its SMS code on the
+ * "我的" tab, and waits for the tab to show the account.
+ */
+export async function signInAsDemo(page: Page): Promise<void> {
+  await closeNewUserCoupons(page)
+  await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
+  await onScreen(page, 'pages/mine/mine')
+  await signInFromMine(page, DEMO_MOBILE)
+  await onScreen(page, 'pages/mine/mine')
+  await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
 }

@@ -1,11 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import type { Page } from 'playwright-core'
-import { closeNewUserCoupons, openRoad, type Road } from './browser'
+import { openRoad, signInAsDemo, type Road } from './browser'
 import { useHost } from './host'
 
 const HOST = 'tests/hosts/checkout.html'
-const DEMO_MOBILE = '13800138000'
-const DEMO_SMS_CODE = '1234'
 /** the demo account's payment password (mock/fixtures/pay.ts) */
 const DEMO_PAY_PASSWORD = '112233'
 // two cheap goods of two shops: a face cream by boxes of 6 (from 12) and a remover (from 10)
@@ -34,20 +32,7 @@ async function signedIn(): Promise<Road> {
   const { page } = road
   await page.evaluate(() => (window as unknown as Host).checkoutHost.started)
   // the app opens on the home tab with the new-user coupons; the road signs in from the me tab
-  await closeNewUserCoupons(page)
-  await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
-  await onScreen(page, 'pages/mine/mine')
-  await top(page).getByText('立即登录').click()
-  await onScreen(page, 'pages/authorize/login')
-  const login = top(page)
-  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
-  await login.getByText('获取验证码').click()
-  await login.locator('input[name="code"]').fill(DEMO_SMS_CODE)
-  await login.getByRole('button', { name: '登录' }).click()
-  await page.locator('.van-dialog').getByText('同意', { exact: true }).click()
-  await toastShows(page, '登陆成功')
-  await onScreen(page, 'pages/mine/mine')
-  await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
+  await signInAsDemo(page)
   return road
 }
 
@@ -136,10 +121,11 @@ describe('checkout', () => {
     await poll(() => success.locator('.pay-card__title').textContent()).toBe('支付成功')
     await still(road, 'checkout-success')
 
-    // the order screens come later: "查看订单" leaves the success page where it is
+    // two orders paid: "查看订单" replaces the success page with "我的订单" on "待发货"
     await success.getByRole('button', { name: '查看订单' }).click()
-    await page.waitForTimeout(500)
-    await onScreen(page, 'pages/order/success')
+    await onScreen(page, 'pages/order/list')
+    await poll(() => top(page).locator('.van-tab--active').textContent()).toContain('待发货')
+    await poll(() => top(page).locator('.order-item:visible').count()).toBeGreaterThan(1)
     expect(road.errors).toEqual([])
     await road.context.close()
   })

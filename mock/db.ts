@@ -24,6 +24,8 @@ import { seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
+import { seedLogistics, type LogisticsTables } from './fixtures/logistics'
+import { seedRefund, type RefundTables } from './fixtures/refund'
 import { seedDiscount, type DiscountTables } from './fixtures/discount'
 import { seedRyGroup, type RyGroupTables } from './fixtures/rygroup'
 import { seedLeader, type LeaderTables } from './fixtures/leader'
@@ -56,6 +58,8 @@ export type Db = AccountTables &
   GoodsDetailTables &
   HomeTables &
   OrderTables &
+  LogisticsTables &
+  RefundTables &
   DiscountTables &
   RyGroupTables &
   LeaderTables &
@@ -88,6 +92,8 @@ const seeders: ReadonlyArray<() => Partial<Db>> = [
   seedGoodsDetail,
   seedHome,
   seedOrder,
+  seedLogistics,
+  seedRefund,
   seedDiscount,
   seedRyGroup,
   seedLeader,

@@ -29,6 +29,7 @@ import { piHandlers } from './api/pi'
 import { goodsDetailHandlers } from './api/goodsDetail'
 import { homeHandlers } from './api/home'
 import { orderHandlers } from './api/order'
+import { refundHandlers } from './api/refund'
 import { discountHandlers } from './api/discount'
 import { ryGroupHandlers } from './api/rygroup'
 import { fenxiaoHandlers } from './api/fenxiao'
@@ -80,6 +81,7 @@ export const handlers = [
   ...goodsDetailHandlers,
   ...homeHandlers,
   ...orderHandlers,
+  ...refundHandlers,
   ...discountHandlers,
   ...ryGroupHandlers,
   ...fenxiaoHandlers,

@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_DEV_ROOTS: string
   readonly VITE_DEMO: string
   readonly VITE_IMAGE_ROOT: string
+  readonly VITE_ROUTE_MAP_HOSTS?: string
 }
 
 interface ImportMeta {

@@ -53,6 +53,13 @@ export const settings = {
       .map((r) => root(r))
       .filter(Boolean)
   },
+  /** the hosts whose route-map pages the courier tracking screen may frame (https only) */
+  get routeMapHosts(): string[] {
+    return (import.meta.env.VITE_ROUTE_MAP_HOSTS ?? '')
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter(Boolean)
+  },
   get demo() {
     return import.meta.env.VITE_DEMO === '1'
   },

@@ -346,9 +346,9 @@ describe('what the settlement reads', () => {
     expect(reply.data.every((c: { myId: number }) => c.myId > 0)).toBe(true)
   })
 
-  it('seeds the demo account an order in every state', () => {
+  it('seeds the demo account an order in every state, and one in a state the app does not know', () => {
     const states = db.orders.filter((o) => o.userId === DEMO_USER_ID).map((o) => o.state)
-    expect(new Set(states)).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7]))
+    expect(new Set(states)).toEqual(new Set([0, 1, 2, 3, 4, 5, 6, 7, 9]))
   })
 })
 
@@ -381,5 +381,63 @@ describe('listing orders', () => {
     expect(mine.data.list.every((o) => o.userId === DEMO_USER_ID)).toBe(true)
     const theirs = await list({ pageNumber: '1', pageSize: '100' }, other.session)
     expect(theirs.data.list.every((o) => o.userId === other.userId)).toBe(true)
+  })
+})
+
+describe('one order and its changes of state', () => {
+  const call = <T = unknown>(path: string, body: Record<string, string>, session = DEMO_SESSION) =>
+    callApi<T>(path, body, { session })
+  const orderOf = (id: number) => db.orders.find((o) => o.id === id)!
+
+  it("answers an order that is not the user's, or none, with no data", async () => {
+    const own = await call<{ id: number }>('/online/order/orderDetail', { id: '70005' })
+    expect(own).toMatchObject({ code: 1, data: { id: 70005, state: 3 } })
+    const other = ROLE_ACCOUNTS.partner.session
+    expect((await call('/online/order/orderDetail', { id: '70005' }, other)).data).toBeNull()
+    expect((await call('/online/order/orderDetail', { id: '1' })).data).toBeNull()
+  })
+
+  it('cancels an unpaid order once and puts its pieces back on sale', async () => {
+    const order = orderOf(70001)
+    const line = order.returnGoodsList[0].orderGoodsList[0]
+    const sku = db.skuSets.flatMap((s) => s.skus).find((s) => s.id === line.skuId)!
+    const stock = sku.stock
+    expect((await call('/order/cancel', { orderNo: order.orderNo })).code).toBe(1)
+    expect(order.state).toBe(1)
+    expect(sku.stock).toBe(stock + line.num)
+    expect(await call('/order/cancel', { orderNo: order.orderNo })).toMatchObject({ code: 0 })
+    expect(sku.stock).toBe(stock + line.num)
+  })
+
+  it.each([
+    ['/order/cancel', 70004],
+    ['/order/sureOrder', 70004],
+    ['/order/sureOrder', 70001],
+  ])('%s refuses order %i in another state', async (path, id) => {
+    const before = orderOf(id).state
+    expect((await call(path, { orderNo: orderOf(id).orderNo })).code).toBe(0)
+    expect(orderOf(id).state).toBe(before)
+  })
+
+  it('a confirmed receipt moves a shipped order to "待评价"', async () => {
+    expect((await call('/order/sureOrder', { orderNo: orderOf(70005).orderNo })).code).toBe(1)
+    expect(orderOf(70005).state).toBe(4)
+  })
+
+  it.each([
+    [70005, { code: 1, ShipperCode: 'SF', routeMapUrl: 'https://map.velko.example/' }],
+    [70004, { code: 1, data: null }],
+  ])('the parcel of order %i', async (id, expected) => {
+    const reply = await call<Record<string, unknown> | null>(
+      '/orderlogistics/selectLogisticsService',
+      { orderId: String(id) },
+    )
+    expect(reply.code).toBe(expected.code)
+    if ('data' in expected) expect(reply.data).toBeNull()
+    else {
+      expect(reply.data).toMatchObject({ ShipperCode: expected.ShipperCode })
+      expect(String(reply.data!.routeMapUrl)).toContain(expected.routeMapUrl)
+      expect(reply.data).not.toHaveProperty('orderId')
+    }
   })
 })

@@ -1,6 +1,9 @@
 /**
  * "/online/order/createOrder": one order per shop of a checkout, with the coupon shared out;
- * "/online/order/selectOrderPage": the signed-in user's orders, newest first.
+ * "/online/order/selectOrderPage": the signed-in user's orders, newest first;
+ * "/online/order/orderDetail", "/order/cancel", "/order/sureOrder": one order, and the changes of
+ * state that the buyer makes; "/online/comment/saveComment": the review of a received order;
+ * "/orderlogistics/selectLogisticsService": the parcel of an order.
  */
 import { db, nextId } from '../db'
 import { couponState } from '../fixtures/coupon'
@@ -14,6 +17,7 @@ import {
 import type { SkuRow, SkuSetRow } from '../fixtures/sku'
 import { now } from '../fixtures/time'
 import { fail, ok, page, type ApiReply } from '../reply'
+import type { UserRow } from '../fixtures/account'
 import { api, num, post, text, type RequestContext } from '../route'
 import { requireUser } from '../session'
 // the stand-in prices an order by the very tier rule the quantity picker shows, so that the
@@ -152,6 +156,16 @@ function couponOf(ctx: RequestContext, userId: number) {
   return { held, coupon }
 }
 
+export const COMMENT_LIMIT = 100
+
+function ownOrder(user: UserRow, id: number) {
+  return db.orders.find((o) => o.id === id && o.userId === user.id)
+}
+
+function orderByNumber(user: UserRow, orderNo: string) {
+  return db.orders.find((o) => o.orderNo === orderNo && o.userId === user.id)
+}
+
 export const orderHandlers = [
   post(api('/online/order/createOrder'), (ctx) => {
     const user = requireUser(ctx)
@@ -240,5 +254,75 @@ export const orderHandlers = [
       .filter((o) => o.userId === user.id && (wanted === undefined || o.state === wanted))
       .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
     return ok(page(rows, ctx.body.pageNumber, ctx.body.pageSize))
+  }),
+  post(api('/online/order/orderDetail'), (ctx) => {
+    const user = requireUser(ctx)
+    // an order that is not the user's is one the server does not know
+    return ok(ownOrder(user, num(ctx, 'id')) ?? null)
+  }),
+  post(api('/order/cancel'), (ctx) => {
+    const user = requireUser(ctx)
+    const order = orderByNumber(user, text(ctx, 'orderNo'))
+    if (!order) return fail('订单不存在')
+    if (order.state !== 0) return fail('订单状态已变更，无法取消')
+    order.state = 1
+    // what the order held goes back on sale
+    for (const line of order.returnGoodsList.flatMap((g) => g.orderGoodsList)) {
+      const sku = skuOf(line.skuId)?.sku
+      if (sku) sku.stock += line.num
+    }
+    return ok(null, '取消成功')
+  }),
+  post(api('/order/sureOrder'), (ctx) => {
+    const user = requireUser(ctx)
+    const order = orderByNumber(user, text(ctx, 'orderNo'))
+    if (!order) return fail('订单不存在')
+    if (order.state !== 3) return fail('订单当前状态无法确认收货')
+    order.state = 4
+    return ok(null, '确认收货成功')
+  }),
+  post(api('/online/comment/saveComment'), (ctx) => {
+    const user = requireUser(ctx)
+    const star = num(ctx, 'star')
+    const comment = text(ctx, 'comment')
+    if (!Number.isInteger(star) || star < 1 || star > 5) return fail('请选择评分')
+    if ([...comment.trim()].length <= 2) return fail('评价内容需要大于两个字')
+    if ([...comment].length > COMMENT_LIMIT) return fail(`评价内容不得超出${COMMENT_LIMIT}个字`)
+    const lineId = num(ctx, 'orderGoodsId')
+    const order = db.orders.find(
+      (o) =>
+        o.userId === user.id &&
+        o.returnGoodsList.some((g) => g.orderGoodsList.some((l) => l.id === lineId)),
+    )
+    if (!order) return fail('订单不存在')
+    if (order.state !== 4) return fail('此订单当前状态无法进行评价')
+    const pictures = Object.entries(ctx.files).filter(([name]) => /^img[1-9]$/.test(name))
+    if (pictures.length > 9) return fail('最多上传9张图片')
+    const goodsId = order.returnGoodsList.find((g) =>
+      g.orderGoodsList.some((l) => l.id === lineId),
+    )!.id
+    const anonymous = text(ctx, 'isAnonymous') === '1'
+    db.comments.push({
+      id: nextId(db.comments, 'id'),
+      goodsId,
+      nick: anonymous ? '匿名用户' : user.nick,
+      avatar: anonymous ? '' : user.avatar,
+      star,
+      comment,
+      images: [],
+      createTime: now(),
+      replyComment: '',
+    })
+    order.state = 5
+    return ok(null, '评价成功')
+  }),
+  post(api('/orderlogistics/selectLogisticsService'), (ctx) => {
+    const user = requireUser(ctx)
+    const order = ownOrder(user, num(ctx, 'orderId'))
+    if (!order) return fail('订单不存在')
+    const parcel = db.logistics.find((l) => l.orderId === order.id)
+    if (!parcel) return ok(null)
+    const { orderId: _orderId, ...info } = parcel
+    return ok(info)
   }),
 ]

@@ -2,8 +2,8 @@
  * The calls of the goods detail blocks: the explanations of the service promises, the goods'
  * comments and the favourite switch.
  */
-import type { PageResult } from '@/common/http'
-import { request } from '@/common/request'
+import type { PageResult, UploadFile } from '@/common/http'
+import { request, upload } from '@/common/request'
 
 type Id = number | string
 
@@ -70,3 +70,23 @@ export const goodsDetailApi = {
 }
 
 export default goodsDetailApi
+
+/** The text fields of a review, filed against one ordered sku. */
+export interface CommentFields {
+  star: number
+  comment: string
+  orderGoodsId: Id
+  isAnonymous: 0 | 1
+}
+
+/**
+ * Files a review with its pictures as "img1".."img9"; without a picture the body names one empty
+ * "file" part, as the server expects.
+ */
+export function saveComment(fields: CommentFields, files: UploadFile[]) {
+  return upload<null>(
+    '/online/comment/saveComment',
+    { formData: { ...fields }, files, filePath: '', name: 'file' },
+    { needData: false },
+  )
+}

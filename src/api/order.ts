@@ -187,3 +187,54 @@ export interface OrderPageQuery {
 export function selectOrderPage(query: OrderPageQuery) {
   return request<PageResult<Order>>('/online/order/selectOrderPage', { ...query })
 }
+
+/**
+ * One order of the signed-in user; `data` is empty when there is no such order. A refusal is a
+ * failure like any other, so no screen ever draws the record of a refused reply.
+ */
+export function orderDetail(id: Id) {
+  return request<Order | null>('/online/order/orderDetail', { id }, { needData: false })
+}
+
+/** Cancels an unpaid order. */
+export function cancelOrder(orderNo: string) {
+  return request<null>('/order/cancel', { orderNo }, { needData: false })
+}
+
+/** Confirms that a shipped order's goods arrived. */
+export function sureOrder(orderNo: string) {
+  return request<null>('/order/sureOrder', { orderNo }, { needData: false })
+}
+
+/** A size of a colour as the after-sales editor edits it: `num` pieces of `stock` go back. */
+export interface RefundSku {
+  id: number | string
+  name: string
+  skuCode: string
+  image?: string
+  price: number
+  stock: number
+  num: number | string
+}
+
+export interface RefundSkuGroup {
+  id: number | string
+  name: string
+  count: number
+  list: RefundSku[]
+}
+
+/** One goods of an order in the goods-detail shape, with its skus as this order holds them. */
+export interface RefundSkuSelection {
+  name: string
+  goodsGradientsList: Array<{
+    goodsId: number | string
+    actualPrice?: number
+    [k: string]: unknown
+  }>
+  specList: Array<{ attributeList: RefundSkuGroup[] }>
+}
+
+export function refundOrderDetail(orderId: Id, goodsId: Id) {
+  return request<RefundSkuSelection>('/online/order/refundOrderDetail', { orderId, goodsId })
+}

@@ -152,6 +152,8 @@ export interface SubWindowFacility {
   /** resolves once the sub-window is gone (after its fade-out) */
   hide(id: string, opts?: SubWindowHideOptions): Promise<void>
   isShown(id: string): boolean
+  /** calls `handler` each time the sub-window has hidden (after its fade-out); returns the undo */
+  onHide(id: string, handler: () => void): () => void
 }
 
 // ---------------------------------------------------------------------------------------------

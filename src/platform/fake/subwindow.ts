@@ -11,6 +11,7 @@ export interface FakeSubWindow extends SubWindowFacility {
 /** Sub-windows without screens: records shows and hides; an undeclared id is refused. */
 export function createFakeSubWindow(): FakeSubWindow {
   const shown = new Set<string>()
+  const hideHandlers = new Map<string, Set<() => void>>()
   const check = (op: string, id: string) => {
     if (!subWindowById(id)) throw new Error(`${op}:fail sub-window "${id}" is not declared`)
   }
@@ -27,9 +28,17 @@ export function createFakeSubWindow(): FakeSubWindow {
       check('hide', id)
       fake.hides.push(id)
       fake.hideOptions.push(opts)
-      shown.delete(id)
+      const wasShown = shown.delete(id)
+      if (wasShown) for (const handler of [...(hideHandlers.get(id) ?? [])]) handler()
     },
     isShown: (id) => shown.has(id),
+    onHide(id, handler) {
+      check('onHide', id)
+      const set = hideHandlers.get(id) ?? new Set<() => void>()
+      set.add(handler)
+      hideHandlers.set(id, set)
+      return () => set.delete(handler)
+    },
   }
   return fake
 }

@@ -155,6 +155,41 @@ describe('sub-windows', () => {
     }
   })
 
+  it('tells each hide once the window is gone, never a hide that a show undid', async () => {
+    vi.useFakeTimers()
+    try {
+      await stack.reLaunch(HOME)
+      const hides: string[] = []
+      const off = windows.onHide('flow', () => hides.push('flow'))
+      await windows.show('flow', { animation: 'none' })
+      await windows.hide('flow')
+      expect(hides).toEqual(['flow'])
+      await windows.show('flow', { animation: 'none' })
+      const hiding = windows.hide('flow', { animation: 'fade-out', duration: 2000 })
+      await windows.show('flow', { animation: 'none' })
+      await hiding
+      expect(hides).toEqual(['flow'])
+      const fading = windows.hide('flow', { animation: 'fade-out', duration: 500 })
+      expect(hides).toEqual(['flow'])
+      await vi.advanceTimersByTimeAsync(500)
+      await fading
+      expect(hides).toEqual(['flow', 'flow'])
+      off()
+      await windows.show('flow', { animation: 'none' })
+      await windows.hide('flow')
+      expect(hides).toHaveLength(2)
+      // the web facility passes the notification on
+      const web = createWebSubWindow(windows)
+      const viaWeb: string[] = []
+      web.onHide('flow', () => viaWeb.push('hidden'))
+      await web.show('flow', { animation: 'none' })
+      await web.hide('flow')
+      expect(viaWeb).toEqual(['hidden'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('mounts the cart sub-window with the cart tab', async () => {
     await stack.reLaunch(HOME)
     await stack.switchTab(CART)

@@ -48,15 +48,26 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
   const find = options.findSubWindow ?? subWindowById
   const views = shallowReactive<SubWindowView[]>([])
   const pending = new Map<string, Promise<SubWindowView>>()
-  const leaving = new Map<string, { timer: ReturnType<typeof setTimeout>; done: () => void }>()
+  const leaving = new Map<
+    string,
+    { timer: ReturnType<typeof setTimeout>; done: (gone: boolean) => void }
+  >()
+  const hideHandlers = new Map<string, Set<() => void>>()
 
-  /** Ends a fade-out under way at once (a new show or hide takes over). */
-  function settleLeaving(id: string) {
+  function hidden(id: string) {
+    for (const handler of [...(hideHandlers.get(id) ?? [])]) handler()
+  }
+
+  /**
+   * Ends a fade-out under way at once (a new show or hide takes over); `gone` false when a show
+   * brings the window back, so that no hide is told.
+   */
+  function settleLeaving(id: string, gone = true) {
     const fade = leaving.get(id)
     if (!fade) return
     clearTimeout(fade.timer)
     leaving.delete(id)
-    fade.done()
+    fade.done(gone)
   }
 
   const events = options.events ?? appEvents
@@ -166,7 +177,7 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       const record = known('show', id)
       const view = await mount(id)
       const how = opts ?? record.show
-      settleLeaving(id)
+      settleLeaving(id, false)
       view.slideIn =
         how?.animation === 'slide-in-bottom' ? (how.duration ?? DEFAULT_SLIDE) || null : null
       view.fadeOut = null
@@ -184,13 +195,15 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
       const fade = opts?.animation === 'fade-out' ? (opts.duration ?? 0) : 0
       if (fade <= 0) {
         view.shown = false
+        hidden(id)
         return
       }
       view.fadeOut = fade
       await new Promise<void>((resolve) => {
-        const done = () => {
+        const done = (gone: boolean) => {
           view.shown = false
           view.fadeOut = null
+          if (gone) hidden(id)
           resolve()
         }
         leaving.set(id, { timer: setTimeout(() => settleLeaving(id), fade), done })
@@ -199,6 +212,13 @@ export function createSubWindows(options: CreateSubWindowsOptions = {}): SubWind
 
     isShown(id) {
       return views.some((v) => v.record.id === id && v.shown && v.fadeOut === null)
+    },
+
+    onHide(id, handler) {
+      const set = hideHandlers.get(id) ?? new Set<() => void>()
+      set.add(handler)
+      hideHandlers.set(id, set)
+      return () => set.delete(handler)
     },
   }
 }

@@ -8,5 +8,6 @@ export function createWebSubWindow(windows: SubWindowStack = appSubWindows()): S
     show: (id, opts) => windows.show(id, opts),
     hide: (id, opts) => windows.hide(id, opts),
     isShown: (id) => windows.isShown(id),
+    onHide: (id, handler) => windows.onHide(id, handler),
   }
 }
