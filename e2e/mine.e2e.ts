@@ -97,11 +97,16 @@ describe('the "我的" tab and the account screens', () => {
     expect(layout.gap).toBeLessThanOrEqual(0)
     await road.screenshot('mine-tab')
 
-    // entries whose screens are not in the app yet fail quietly and leave the tab where it is
-    for (const entry of ['待付款', '查看更多订单']) {
+    // the order shortcuts open the order lists, and back leads to the tab again
+    for (const [entry, route] of [
+      ['待付款', 'pages/order/list'],
+      ['查看更多订单', 'pages/order/allLists'],
+    ]) {
       await mine.getByText(entry, { exact: true }).click()
+      await onScreen(page, route)
+      await top(page).locator('.velko-titlebar__back').click()
+      await onScreen(page, 'pages/mine/mine')
     }
-    await onScreen(page, 'pages/mine/mine')
 
     // addresses: add one with the region picker, make it the default, edit it, delete another
     await mine.locator('.mine-page__service', { hasText: '我的地址' }).click()

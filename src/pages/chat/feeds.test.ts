@@ -312,15 +312,17 @@ describe('the shipped orders page', () => {
       states: '3',
     })
     const shown = cards(screen.wrapper, 'order')
-    expect(shown.map((c) => c.title)).toEqual(['订单已发货', '订单已发货', '订单已发货'])
     const orders = db.orders
       .filter((o) => o.state === 3)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+    expect(orders.length).toBeGreaterThan(2)
+    expect(shown.map((c) => c.title)).toEqual(orders.map(() => '订单已发货'))
     expect(shown.map((c) => c.note)).toEqual(orders.map((o) => `订单编号: ${o.orderNo}`))
     expect(shown[0].body).toBe(orders[0].returnGoodsList[0].name)
     expect(shown[0].picture).toBe(orders[0].returnGoodsList[0].image)
     // the order whose goods the reply leaves out shows its number only
-    expect(shown[2]).toMatchObject({ body: '', picture: '' })
+    const bare = orders.findIndex((o) => o.returnGoodsList.length === 0)
+    expect(shown[bare]).toMatchObject({ body: '', picture: '' })
     expect(requests('/notice/selectLogisticsNotice').length).toBeGreaterThan(1)
     expect(store().cacheChatIsReadMessages.logisticYT7712345678901).toBe(true)
     expect(fixedCount(3)).toBe(0)
