@@ -136,7 +136,7 @@ describe('the message centre', () => {
 
     await systemRow(page, '交易物流').click()
     await onScreen(page, 'pages/chat/logistics')
-    await poll(() => top(page).locator('.chat-feed__order').count()).toBe(3)
+    await poll(() => top(page).locator('.chat-feed__order').count()).toBe(5)
     await still(road, 'message-centre-shipped')
     await back(page, 'pages/chat/list')
     await poll(() => badgeOf(page, '交易物流')).toBe('')
