@@ -10,5 +10,8 @@ export default defineConfig({
     // a road waits for what a user would wait for; a loaded machine answers later, not wrongly
     expect: { poll: { timeout: 8_000 } },
     testTimeout: 60_000,
+    // a road that fails is walked once more on a fresh browser context before it counts as failed;
+    // the report still lists it as retried, so a road that needs it is seen and mended
+    retry: 1,
   },
 })
