@@ -30,9 +30,9 @@ const FIRST_SCREEN = '/src/pages/tabbar/index/index.vue'
 const SCREEN = /\/src\/pages\/(?!.*\/components\/).*\.vue$/
 
 function chunkName(facadeModuleId: string | null): string {
-  if (facadeModuleId?.endsWith(FIRST_SCREEN)) return 'assets/home-[hash].js'
-  if (facadeModuleId && SCREEN.test(facadeModuleId)) return 'assets/s-[hash].js'
-  return 'assets/[name]-[hash].js'
+  if (facadeModuleId?.endsWith(FIRST_SCREEN)) return 'a/home-[hash].js'
+  if (facadeModuleId && SCREEN.test(facadeModuleId)) return 'a/s-[hash].js'
+  return 'a/[name]-[hash].js'
 }
 
 // Inlined, the same icon font is about 25 KB of every first load's CSS although most screens
@@ -103,12 +103,14 @@ export default defineConfig({
   preview: { host: '127.0.0.1', port: 4173, strictPort: true },
   build: {
     target: 'es2020',
+    // every built file is named once in the first load's screen table: a short folder keeps it short
+    assetsDir: 'a',
     chunkSizeWarningLimit: 1000,
     // the page names no chunk to preload, and the loader of screens falls back to rel=preload
     // where modulepreload is unknown: the polyfill would only add to the first load
     modulePreload: {
       polyfill: false,
-      resolveDependencies: (file, deps) => (file.startsWith('assets/s-') ? [] : deps),
+      resolveDependencies: (file, deps) => (file.startsWith('a/s-') ? [] : deps),
     },
     rolldownOptions: {
       output: { chunkFileNames: (chunk) => chunkName(chunk.facadeModuleId) },

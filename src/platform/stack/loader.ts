@@ -28,7 +28,9 @@ let fromFiles: ScreenLoader | undefined
  */
 export function screenFiles(): ScreenLoader {
   fromFiles ??= createScreenLoader(
-    import.meta.glob(['./**/*.vue', '!./**/components/**'], { base: '/src/pages' }),
+    import.meta.glob(['./**/*.vue', '!./**/components/**', '!./**/tabsItem/**'], {
+      base: '/src/pages',
+    }),
   )
   return fromFiles
 }
