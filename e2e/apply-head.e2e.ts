@@ -11,6 +11,7 @@ import {
   toastReads,
   top,
   type Road,
+  signInByLink,
 } from './browser'
 
 const DEMO_MOBILE = '13800138000'
@@ -26,22 +27,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-async function signIn(road: Road) {
-  const { page } = road
-  await page.goto(`${BASE_URL}#/pages/authorize/login`)
-  await page.reload()
-  await onScreen(page, 'pages/authorize/login')
-  const login = top(page)
-  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
-  await login.getByText('获取验证码').click()
-  await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
-  await login.locator('input[name="code"]').fill('1234')
-  await login.getByRole('button', { name: '登录' }).click()
-  await page.locator('.van-dialog').getByText('同意', { exact: true }).click()
-  await onScreen(page, 'pages/tabbar/index/index')
-  await closeNewUserCoupons(page)
-}
 
 async function still(road: Road, name: string) {
   await quiet(road.page)
@@ -72,7 +57,7 @@ describe('becoming a group leader', () => {
   it('applies from the me tab, is approved, and pays the joining fee by WeChat', async () => {
     const road = await openRoad(browser)
     const { page } = road
-    await signIn(road)
+    await signInByLink(road.page)
     await toMine(page)
     await applyHead(page)
     await poll(() => top(page).locator('.first-flow__heading').textContent()).toBe(
@@ -118,7 +103,7 @@ describe('becoming a group leader', () => {
   it('applies on the recruitment page by its link and lands on the home tab', async () => {
     const road = await openRoad(browser)
     const { page } = road
-    await signIn(road)
+    await signInByLink(road.page)
     // opened by its link, as from outside the app
     await page.goto('about:blank')
     await page.goto(`${BASE_URL}#/pages/distribution/intentionRecord`)

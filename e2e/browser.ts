@@ -207,6 +207,25 @@ async function signInFromMine(page: Page, mobile: string): Promise<void> {
 }
 
 /**
+ * Opens the sign-in by its link and signs in by the demo SMS code as the seeded account of
+ * `mobile`; a sign-in opened that way lands on the home tab, whose new-user coupons it closes.
+ */
+export async function signInByLink(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  await page.goto(`${BASE_URL}#/pages/authorize/login`)
+  await page.reload()
+  await onScreen(page, 'pages/authorize/login')
+  const login = top(page)
+  await login.locator('input[name="mobile"]').fill(mobile)
+  await login.getByText('获取验证码').click()
+  await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
+  await login.locator('input[name="code"]').fill(DEMO_SMS_CODE)
+  await login.getByRole('button', { name: '登录' }).click()
+  await page.locator('.van-dialog').getByText('同意', { exact: true }).click()
+  await onScreen(page, 'pages/tabbar/index/index')
+  await closeNewUserCoupons(page)
+}
+
+/**
  * From the home tab a guest opens with, signs in as the demo account by its SMS code on the
  * "我的" tab, and waits for the tab to show the account.
  */

@@ -1,19 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser } from 'playwright-core'
-import {
-  BASE_URL,
-  closeNewUserCoupons,
-  launch,
-  onScreen,
-  openRoad,
-  poll,
-  quiet,
-  top,
-  type Road,
-} from './browser'
-
-const DEMO_MOBILE = '13800138000'
-const DEMO_SMS_CODE = '1234'
+import { launch, onScreen, openRoad, poll, quiet, top, type Road, signInByLink } from './browser'
 
 let browser: Browser
 
@@ -24,22 +11,6 @@ beforeAll(async () => {
 afterAll(async () => {
   await browser?.close()
 })
-
-/** Signs in as the demo account by SMS code; the sign-in opened by its link lands on home. */
-async function signIn(road: Road) {
-  const { page } = road
-  await page.goto(`${BASE_URL}#/pages/authorize/login`)
-  await page.reload()
-  await onScreen(page, 'pages/authorize/login')
-  const login = top(page)
-  await login.locator('input[name="mobile"]').fill(DEMO_MOBILE)
-  await login.getByText('获取验证码').click()
-  await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
-  await login.locator('input[name="code"]').fill(DEMO_SMS_CODE)
-  await login.getByRole('button', { name: '登录' }).click()
-  await page.locator('.van-dialog').getByText('同意', { exact: true }).click()
-  await onScreen(page, 'pages/tabbar/index/index')
-}
 
 async function still(road: Road, name: string) {
   await quiet(road.page)
@@ -53,8 +24,7 @@ describe('the membership card', () => {
   it('tops the card up by Alipay from the me tab, then reads its records by month', async () => {
     const road = await openRoad(browser)
     const { page } = road
-    await signIn(road)
-    await closeNewUserCoupons(page)
+    await signInByLink(page)
     await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '我的' }).click()
     await onScreen(page, 'pages/mine/mine')
     await top(page).locator('.mine-page__service').filter({ hasText: '会员卡充值' }).click()
