@@ -1,11 +1,14 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import { nextTick } from 'vue'
 import NumberBox from './index.vue'
 import type { NumberBoxBlurEvent } from './step'
 
-/** Mounts the box as a quantity line does and records what it reports, in order. */
-function mountBox(props: Record<string, unknown>) {
+/**
+ * Mounts the box as a quantity line does and records what it reports, in order. Like every host,
+ * it holds what the box reports, or what `hold` makes of it (a host that rounds or refuses).
+ */
+function mountBox(props: Record<string, unknown>, hold: (reported: number) => number = (v) => v) {
   const log: string[] = []
   const blurs: NumberBoxBlurEvent[] = []
   const wrapper = mount(NumberBox, {
@@ -14,7 +17,10 @@ function mountBox(props: Record<string, unknown>) {
       ...props,
       onMinus: () => log.push('minus'),
       onPlus: () => log.push('plus'),
-      onChange: (v: number) => log.push(`change ${v}`),
+      onChange: (v: number) => {
+        log.push(`change ${v}`)
+        void wrapper.setProps({ value: hold(v) })
+      },
       onInput: (p: { index: number; newVal: number }) => log.push(`input ${p.index}:${p.newVal}`),
       onBlur: (e: NumberBoxBlurEvent) => {
         blurs.push(e)
@@ -123,6 +129,35 @@ describe('NumberBox typing and the host value', () => {
     await box.type(typed)
     expect(box.log).toEqual(log)
     expect(box.field().value).toBe(shown)
+  })
+
+  // the host holds whole packs of 6 within a stock of 20 (18 at most)
+  const packs = (v: number) => Math.min(18, Math.ceil(Math.max(0, v) / 6) * 6)
+  it.each([
+    { held: 12, typed: '10', shown: '12' },
+    { held: 18, typed: '25', shown: '18' },
+    { held: 0, typed: '3', shown: '6' },
+    { held: 12, typed: '12', shown: '12' },
+    { held: 6, typed: 'abc', shown: '6' },
+  ])('holding $held, a typed "$typed" shows what the host holds: $shown', async (c) => {
+    const box = mountBox({ value: c.held, max: 18, step: 6 }, packs)
+    await box.type(c.typed)
+    await flushPromises()
+    expect(box.field().value).toBe(c.shown)
+  })
+
+  it('a typed value the bounds bring back to the held one shows the held one', async () => {
+    const box = mountBox({ value: 0, max: 0, step: 6 })
+    await box.type('3')
+    await flushPromises()
+    expect(box.field().value).toBe('0')
+  })
+
+  it('a press the host refuses leaves the held value shown', async () => {
+    const box = mountBox({ value: 6, max: 18, step: 6 }, () => 6)
+    await box.plus()
+    await flushPromises()
+    expect(box.field().value).toBe('6')
   })
 
   it('takes a new host value as a change, and an equal one silently', async () => {

@@ -11,6 +11,7 @@ import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import { setGoodsPageMaskHider } from '@/utils/tools'
 import type { ConfirmOrderShop } from '@/pages/goods/components/detail/sku-model'
+import { RESTORED_CHANGED_TEXT } from '@/pages/goods/components/detail/sku-picker'
 import GoodsSku from './sku.vue'
 
 const DETAIL_API = '/online/pi/selectPiDetail'
@@ -208,6 +209,44 @@ describe('the picker in goods mode', () => {
     expect(colours()[0]).toEqual(['红', ends])
   })
 
+  // 红 单支装 has 20 in stock, 橘 礼盒装 4, packs of 6
+  it.each([
+    { colour: '红', typed: ['12', '10'], box: 12, badge: 12, total: '共 12支' },
+    { colour: '红', typed: ['18', '25'], box: 18, badge: 18, total: '共 18支' },
+    { colour: '红', typed: ['6', '5'], box: 6, badge: 6, total: '共 6支' },
+    { colour: '橘', row: 1, typed: ['3'], box: 0, badge: 0, total: '共 0支' },
+  ])('typing $typed into $colour shows what is held: $box', async (c) => {
+    await open(SHOWCASE)
+    await chooseColour(c.colour)
+    for (const typed of c.typed) await typeQuantity(c.row ?? 0, typed)
+    await settle()
+    expect(quantities()[c.row ?? 0]).toBe(c.box)
+    expect(colours().find((k) => k[0] === c.colour)![1]).toBe(c.badge)
+    expect(text('.sku__total')).toMatch(new RegExp(`^${c.total}，`))
+  })
+
+  it('the batch box shows what it set the sizes to', async () => {
+    await open(SHOWCASE)
+    await chooseColour('豆沙')
+    await typeBatch('12')
+    await typeBatch('10')
+    await settle()
+    expect((w().find('.sku__batch input').element as HTMLInputElement).value).toBe('12')
+    expect(quantities()).toEqual([12, 12])
+  })
+
+  it('tapping the colour already chosen keeps what the batch box set', async () => {
+    await open(SHOWCASE)
+    await typeQuantity(0, '12')
+    await chooseColour('豆沙')
+    await typeBatch('18')
+    expect(colours().map((c) => c[1])).toEqual([12, 0, 36, 0])
+    await chooseColour('豆沙')
+    expect(colours().map((c) => c[1])).toEqual([12, 0, 36, 0])
+    expect((w().find('.sku__batch input').element as HTMLInputElement).value).toBe('18')
+    expect(quantities()).toEqual([18, 18])
+  })
+
   it('the batch box fills the colour within each stock; after a switch a 0 changes nothing', async () => {
     await open(SHOWCASE)
     await chooseColour('酒红')
@@ -321,6 +360,55 @@ describe('the picker in goods mode', () => {
       [`${SHOWCASE}-1`, 18],
       [`${SHOWCASE}-4`, 6],
     ])
+  })
+
+  it('two adds against a cart the app read before both count', async () => {
+    signIn()
+    db.cartRows.push({
+      id: 90,
+      userId: DEMO_USER_ID,
+      goodsId: SHOWCASE,
+      skuId: `${SHOWCASE}-1`,
+      num: 6,
+      createdAt: '',
+    })
+    // what the cart tab read once, and never again in between
+    useStore().setCacheCartGoodsSku({
+      goodsId: SHOWCASE,
+      sku_list: [{ id: 90, skuId: `${SHOWCASE}-1`, num: 6 }],
+    })
+    for (let i = 0; i < 2; i++) {
+      await open(SHOWCASE)
+      await typeQuantity(0, '12')
+      await tap('放入购物车')
+      await until(() => expect(hides()).toHaveLength(i + 1))
+      await settle(200)
+    }
+    expect(cartLines(SHOWCASE)).toEqual([[`${SHOWCASE}-1`, 30]])
+  })
+
+  it('adds to a cart that lost the goods since it was read', async () => {
+    signIn()
+    useStore().setCacheCartGoodsSku({
+      goodsId: SHOWCASE,
+      sku_list: [{ id: 90, skuId: `${SHOWCASE}-1`, num: 6 }],
+    })
+    await open(SHOWCASE)
+    await typeQuantity(0, '12')
+    await tap('放入购物车')
+    await until(() => expect(hides()).toHaveLength(1))
+    expect(cartLines(SHOWCASE)).toEqual([[`${SHOWCASE}-1`, 12]])
+  })
+
+  it('a cart that cannot be read is told and nothing is added on a guess', async () => {
+    signIn()
+    misbehave('/online/goods/car/selectGoodsCar', 'http500')
+    await open(SHOWCASE)
+    await typeQuantity(0, '12')
+    await tap('放入购物车')
+    await until(() => expect(toasts().at(-1)).toBe('网络异常，请稍后重试'))
+    expect(requests(/car\/(insert|edit)/)).toHaveLength(0)
+    expect(hides()).toHaveLength(0)
   })
 
   it('a refused cart call keeps the sheet open with its quantities', async () => {
@@ -478,6 +566,43 @@ describe('the picker in cart mode', () => {
     })
     await open(SHOWCASE, 'cart')
     expect(colours().map((c) => c[1])).toEqual([0, 6, 0, 0])
+  })
+
+  it.each([
+    {
+      name: 'a line off packs',
+      list: [{ name: '单支装', num: 5 }],
+      colour: [5, 6] as const,
+      box: [6, 0],
+    },
+    {
+      name: 'a line above the stock',
+      list: [{ name: '单支装', num: 30 }],
+      colour: [30, 18] as const,
+      box: [18, 0],
+    },
+  ])('$name opens as whole packs within stock, and says so', async (c) => {
+    signIn()
+    await open(SHOWCASE, 'cart', {
+      specList: [
+        {
+          attributeList: [
+            { name: '红', count: c.colour[0], list: c.list },
+            { name: '豆沙', count: 7, list: [{ name: '礼盒装', num: 7 }] },
+          ],
+        },
+      ],
+    })
+    expect(quantities()).toEqual(c.box)
+    expect(colours().map((k) => k[1])).toEqual([c.colour[1], 0, 12, 0])
+    expect(toasts()).toContain(RESTORED_CHANGED_TEXT)
+  })
+
+  it('a line in whole packs opens unchanged and without a word', async () => {
+    signIn()
+    await open(SHOWCASE, 'cart', cartLine)
+    expect(colours().map((c) => c[1])).toEqual([12, 6, 0, 0])
+    expect(toasts()).not.toContain(RESTORED_CHANGED_TEXT)
   })
 
   it('restores the first cart line of the first goods', async () => {

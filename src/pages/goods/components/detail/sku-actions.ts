@@ -5,11 +5,13 @@
 import { onScopeDispose } from 'vue'
 import { events, navigator, storage } from '@/platform'
 import { oneAtATime } from '@/common/request'
+import { selectGoodsCar } from '@/api/cart'
 import { useSku } from '@/mixins/sku'
 import { useStore } from '@/store'
 import { toast, toPageUrl } from '@/utils/tools'
 import { LOGIN_PAGE } from '@/utils/routeConstants'
 import {
+  cartEntryOf,
   firstAttributes,
   mergeWithCart,
   plainCopy,
@@ -86,11 +88,27 @@ export function usePickerActions(picker: Picker, emitClose: (payload?: 1) => voi
     return true
   }
 
+  /**
+   * What the cart holds of the goods now, as the server has it: the copy the cart tab kept may be
+   * older than an add made since. A guest has no cart (the sign-in guard of the add takes over);
+   * a failed read is told and gives undefined, so nothing is added on a guess.
+   */
+  async function heldInCart(): Promise<SkuQuantity[] | undefined> {
+    if (!signedIn()) return []
+    const result = await selectGoodsCar()
+    if (!result.ok) {
+      if (result.message) toast(result.message)
+      return undefined
+    }
+    const entry = cartEntryOf(result.data, picker.goodsId.value)
+    store.setCacheCartGoodsSku({ goodsId: picker.goodsId.value, sku_list: entry })
+    return entry
+  }
+
   const addCart = oneAtATime(async () => {
     if (!picker.ready.value || belowMinimum()) return
-    const cartEntry = (store.cacheCartGoodsSku as Record<string, unknown>)[
-      String(picker.goodsId.value)
-    ]
+    const cartEntry = await heldInCart()
+    if (!cartEntry) return
     const { goodsCard, inCart } = mergeWithCart(picker.get_sku_group(), cartEntry)
     const send = inCart ? editGoodsCar : insertGoodsCar
     await send({ goodsId: picker.goodsId.value, goodsCard }, () => {

@@ -259,6 +259,31 @@ describe('price tiers', () => {
     expect(priceSelection(groups, built.tiers, 0.5, 1)).toEqual({ index, total: price })
   })
 
+  it.each([
+    { name: 'no third price', over: { subsidyPrice: undefined }, top: 4, middle: 4 },
+    { name: 'a third price of 0', over: { subsidyPrice: 0 }, top: 4, middle: 4 },
+    { name: 'no second price', over: { lastPrice: null }, top: 3, middle: 5.5 },
+    {
+      name: 'only the first price',
+      over: { lastPrice: '', subsidyPrice: null },
+      top: 5.5,
+      middle: 5.5,
+    },
+  ])('a sku with $name is priced from the tier below, never at 0', ({ over, top, middle }) => {
+    const groups = groupSkus(
+      [{ id: 1, name: '红' }],
+      [sku('a', '红,S', 1, over as unknown as Partial<GoodsSku>)],
+      0.5,
+    )
+    groups[0].list[0].num = 250
+    expect(priceSelection(groups, built.tiers, 0.5, 0)).toEqual({ index: 2, total: 250 * top })
+    groups[0].list[0].num = 60
+    expect(priceSelection(groups, built.tiers, 0.5, 0).total).toBe(60 * middle)
+    repriceRows(groups, 250, built.tiers, 0.5)
+    expect(groups[0].list[0].price).toBe(top)
+    expect(totalsText(250, '件', 250 * top)).not.toContain('低于起批量')
+  })
+
   it('sums prices in cents', () => {
     const groups = groupSkus(
       [{ id: 1, name: '红' }],

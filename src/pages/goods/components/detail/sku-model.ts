@@ -273,10 +273,20 @@ export function tierIndex(total: number, tiers: readonly PriceTier[]): number {
 /** A sku's three prices: below the second tier, from it, and from the third. */
 export type TierPrices = Pick<GoodsSku, 'firstPrice' | 'lastPrice' | 'subsidyPrice'>
 
-/** The unit price of a size under a tier index. */
+/** A tier price the sku really has: a number above 0. */
+function given(price: unknown): boolean {
+  if (price === null || price === undefined || price === '') return false
+  const n = Number(price)
+  return Number.isFinite(n) && n > 0
+}
+
+/**
+ * The unit price of a size under a tier index. A sku that lacks the price of a tier is sold at the
+ * price of the tier below it, never for nothing.
+ */
 export function unitPrice(row: TierPrices, index: number, yprice: unknown): number {
-  if (index === 2) return actualPrice(row.subsidyPrice, 0)
-  if (index === 1) return actualPrice(row.lastPrice, 0)
+  if (index >= 2 && given(row.subsidyPrice)) return actualPrice(row.subsidyPrice, 0)
+  if (index >= 1 && given(row.lastPrice)) return actualPrice(row.lastPrice, 0)
   return actualPrice(row.firstPrice, yprice)
 }
 
@@ -333,9 +343,9 @@ export function showSkuPrices(
   all: boolean,
 ): void {
   if (!row) return
-  if (tiers[0]) tiers[0].actualPrice = actualPrice(row.firstPrice, yprice)
-  if (tiers[1]) tiers[1].actualPrice = actualPrice(row.lastPrice, 0)
-  if (all && tiers[2]) tiers[2].actualPrice = actualPrice(row.subsidyPrice, 0)
+  if (tiers[0]) tiers[0].actualPrice = unitPrice(row, 0, yprice)
+  if (tiers[1]) tiers[1].actualPrice = unitPrice(row, 1, yprice)
+  if (all && tiers[2]) tiers[2].actualPrice = unitPrice(row, 2, yprice)
 }
 
 /** "本品按盒出厂，1盒 = 6件", or nothing for a goods not sold by packs. */
@@ -381,6 +391,21 @@ export function mergeWithCart(
     }
   }
   return { goodsCard, inCart }
+}
+
+/** The rows of one goods in the cart by shop, as {`skuId`, `num`}; none when it is not there. */
+export function cartEntryOf(shops: unknown, goodsId: Id): SkuQuantity[] {
+  const entry: SkuQuantity[] = []
+  for (const shop of Array.isArray(shops) ? shops : []) {
+    const goodsList = Array.isArray(shop?.goodsList) ? shop.goodsList : []
+    for (const goods of goodsList as Array<{ id?: Id; shopCarList?: unknown }>) {
+      if (!same(goods?.id, goodsId) || !Array.isArray(goods.shopCarList)) continue
+      for (const row of goods.shopCarList as Array<{ skuId?: Id; num?: unknown }>) {
+        if (row && row.skuId !== undefined) entry.push({ skuId: row.skuId, num: whole(row.num) })
+      }
+    }
+  }
+  return entry
 }
 
 /**

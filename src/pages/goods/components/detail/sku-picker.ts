@@ -47,6 +47,7 @@ export interface OpenRequest {
 
 export const LOW_STOCK_TEXT = '库存不够'
 export const STOCK_LIMIT_TEXT = '已达库存上限'
+export const RESTORED_CHANGED_TEXT = '部分数量已按整包和现货调整'
 
 export function usePicker(emitClose: (payload?: 1) => void) {
   const store = useStore()
@@ -151,7 +152,13 @@ export function usePicker(emitClose: (payload?: 1) => void) {
     calculationNum()
   }
 
+  /** A tap on a colour; the one already shown changes nothing (it keeps what was set there). */
   function sel_sku(position: number) {
+    if (position === sku_index.value) return
+    showColour(position)
+  }
+
+  function showColour(position: number) {
     const leaving = index.value === null ? undefined : currentSizeList.value[index.value]
     if (leaving) leaving.num = roundToPacks(leaving.num, leaving.stock, step.value)
     sku_index.value = position
@@ -207,9 +214,15 @@ export function usePicker(emitClose: (payload?: 1) => void) {
     const built = buildPriceTiers(detail.goodsGradientsList, detail.yprice)
     detail.goodsGradientsList = built.tiers
     current_price.value = built.currentPrice
-    const firstRow = groups[0]?.list[0]
-    if (Object.keys(cached).length === 0 && firstRow) numboxInput(0, firstRow.num)
-    sel_sku(0)
+    // what was kept may no longer be whole packs within stock: every size is brought there alike
+    let changed = false
+    for (const row of groups.flatMap((g) => g.list)) {
+      const num = roundToPacks(row.num, row.stock, step.value)
+      if (num !== row.num) changed = true
+      row.num = num
+    }
+    if (changed) toast(RESTORED_CHANGED_TEXT)
+    showColour(0)
     calculationNum()
   }
 
