@@ -106,6 +106,22 @@ describe('couponItem', () => {
     expect(wrapper.emitted('select')).toEqual([[held]])
     expect(wrapper.find('.coupon-item__radio--on').exists()).toBe(false)
   })
+
+  it.each(['.coupon-item__amount', '.coupon-item__name', '.coupon-item__expiry'])(
+    'in select mode a tap on %s chooses the coupon, once',
+    async (part) => {
+      const wrapper = mountBody(CouponItem, { item: held, isSelect: true })
+      await wrapper.find(part).trigger('click')
+      expect(wrapper.emitted('select')).toEqual([[held]])
+    },
+  )
+
+  it('outside select mode a tap on the ticket chooses nothing', async () => {
+    const wrapper = mountBody(CouponItem, { item: held })
+    await wrapper.find('.coupon-item__name').trigger('click')
+    expect(wrapper.emitted('select')).toBeUndefined()
+    expect(wrapper.emitted('btnClick')).toBeUndefined()
+  })
 })
 
 describe('selectCouponList', () => {

@@ -197,6 +197,11 @@ export function selectedIds(shops: readonly CartShopGroup[]): Id[] {
  */
 const orderable = (line: CartLine) => line.check && !invalid(line)
 
+/** How many ticked goods can no longer be ordered. */
+export function tickedInvalid(shops: readonly CartShopGroup[]): number {
+  return cartLines(shops).filter((line) => line.check && invalid(line)).length
+}
+
 /** The amount (to the cent) and the pieces of the ticked goods. */
 export function totals(shops: readonly CartShopGroup[]): { price: number; num: number } {
   const lines = cartLines(shops).filter(orderable)

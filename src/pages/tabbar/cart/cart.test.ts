@@ -12,6 +12,7 @@ import { events } from '@/platform'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore, type LoginUserInfo } from '@/store'
 import type { ConfirmOrderShop } from '@/pages/goods/components/detail/sku-model'
+import { INVALID_TICKED_TEXT } from './mixins/cart'
 import Cart from './cart.vue'
 
 const ROUTE = '/pages/tabbar/cart/cart'
@@ -154,6 +155,25 @@ describe('the cart tab, signed in', () => {
     // the cart stays as it was
     expect(goodsIds()).toHaveLength(8)
     expect(ticked()).toBe(3)
+  })
+
+  it('a ticked invalid goods is named before the settlement opens without it', async () => {
+    signIn()
+    await open()
+    await goodsTick(OFF_SHELF_GOODS_ID)
+    await goodsTick(IN_ORDER_TIERS_GOODS_ID)
+    const fakes = useFakes()
+    fakes.feedback.modalAnswers.push(false)
+    await tap('结算')
+    expect(fakes.feedback.modals.at(-1)).toMatchObject({ content: INVALID_TICKED_TEXT(1) })
+    expect(fakes.navigator.urls).not.toContain(SETTLEMENT)
+    expect(useStore().cacheGoodsSkuByConfirmOrder).toEqual({})
+
+    await tap('结算')
+    await settle()
+    const handed = useStore().cacheGoodsSkuByConfirmOrder as ConfirmOrderShop[]
+    expect(handed.flatMap((s) => s.list.map((g) => g.id))).toEqual([IN_ORDER_TIERS_GOODS_ID])
+    expect(fakes.navigator.calls.at(-1)).toMatchObject({ name: 'navigateTo', url: SETTLEMENT })
   })
 
   it('a refused load changes nothing; a good one refills the cart copies', async () => {

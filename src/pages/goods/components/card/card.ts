@@ -27,7 +27,10 @@ export interface CardGoodsRecord {
   total_num?: number
   total_price?: number | string
   secondUnitList?: Array<{ unit?: string; [key: string]: unknown }>
-  unit?: string
+  /** the piece word (a picker line carries its unit code here) */
+  unit?: string | number
+  /** the tiers, each with its piece word */
+  gradientList?: unknown
 }
 
 /** `toggleSelected` of a goods line; `invalid` tells the host the goods can no longer be ordered. */

@@ -107,11 +107,21 @@ describe('cardGoodsItem', () => {
     ['cart', 12000, 0.1 + 0.2, undefined, ['共12000件', '总计：¥0.3']],
     ['cart', 3, 0, [{ unit: '箱' }], ['共3箱总计：¥0']],
     ['cart', 3, undefined, [{ unit: '箱' }], ['共3箱总计：¥0']],
-    ['settlement', 20000, 99.999, undefined, ['共20000总计：¥100']],
+    ['settlement', 20000, 99.999, undefined, ['共20000件总计：¥100']],
     ['settlement', 12000, 1999.5, [{ unit: '箱' }], ['共12000箱总计：¥1999.5']],
   ])('%s with %i pieces and %s yuan', (name, total_num, total_price, secondUnitList, rows) => {
     const goods = { ...cartGoods, total_num, total_price, secondUnitList }
     expect(totals(mountCard(CardGoodsItem, { name, goods, width: 710 }))).toEqual(rows)
+  })
+
+  it.each([
+    ['the line word', { unit: '支' }, '共18支'],
+    ['the tiers of a picker line', { unit: 0, gradientList: [{ num: 12, unit: '支' }] }, '共18支'],
+    ['the pack piece first', { unit: '支', secondUnitList: [{ unit: '盒' }] }, '共18盒'],
+  ])('a settlement card counts in %s', (_case, over, count) => {
+    const goods = { ...cartGoods, secondUnitList: undefined, total_num: 18, ...over }
+    const wrapper = mountCard(CardGoodsItem, { name: 'settlement', goods, width: 710 })
+    expect(squeeze(wrapper.find('.card-goods__count').text())).toBe(count)
   })
 
   it('lists the chosen skus of every group, leaving out quantity 0', () => {

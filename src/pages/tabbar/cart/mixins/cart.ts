@@ -17,6 +17,7 @@ import {
   lineCount,
   quantitiesByGoods,
   selectedIds,
+  tickedInvalid,
   tickStored,
   toggleAll,
   toggleGoods,
@@ -27,6 +28,8 @@ import {
 } from '../cart-model'
 
 export const SETTLEMENT_URL = '/pages/settlement/settlement?mod=cart'
+export const INVALID_TICKED_TEXT = (count: number) =>
+  `已勾选的${count}件失效商品不能下单，将不参与结算`
 export const SKU_WINDOW = 'sku'
 export const SKU_OPEN = 'cart_sku_open'
 export const SELECT_KEY = 'cart_select_list'
@@ -150,6 +153,17 @@ export function useCart() {
     if (!data.length) {
       toast('请勾选需要下单的商品')
       return
+    }
+    // a ticked invalid goods stays out of the order: the user knows before the settlement shows
+    const left = tickedInvalid(list.value)
+    if (left > 0) {
+      const answer = await feedback.modal({
+        title: '提示',
+        content: INVALID_TICKED_TEXT(left),
+        confirmText: '继续结算',
+        cancelText: '取消',
+      })
+      if (!answer.confirm) return
     }
     store.setCacheGoodsSkuByConfirmOrder({ data, success: () => void toPageUrl(SETTLEMENT_URL) })
   }
