@@ -12,7 +12,7 @@ export interface CardButton {
 export function primaryButton(text: string): CardButton {
   return {
     text,
-    background: `linear-gradient(to right, ${theme['$theme-6']}, ${theme['$theme-5']})`,
+    background: `linear-gradient(to left, ${theme['$theme-6']}, ${theme['$theme-5']})`,
     color: '#FFF',
     border: 'transparent',
   }

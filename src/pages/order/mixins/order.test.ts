@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { Order } from '@/api/order'
+import { theme } from '@/theme'
 import { cardAmount, cardDiscount, payWay, processOrder, useOrder } from './order'
 
 function order(fields: Partial<Order> = {}): Order {
@@ -41,7 +42,10 @@ describe('orderProcessing by state', () => {
   it('colours the primary buttons with the brand gradient and "退款详情" dark', () => {
     const pay = processOrder(order({ state: 0 })).operation[1]
     expect(pay).toMatchObject({ color: '#FFF', border: 'transparent' })
-    expect(pay.background).toContain('#da089e')
+    // running to the left: the brand colour sits on the right
+    expect(pay.background).toBe(
+      `linear-gradient(to left, ${theme['$theme-6']}, ${theme['$theme-5']})`,
+    )
     expect(processOrder(order({ state: 6 })).operation[1]).toMatchObject({ background: '#666' })
     expect(processOrder(order({ state: 2 })).operation[0].background).toBeUndefined()
   })

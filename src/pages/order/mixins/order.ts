@@ -59,7 +59,7 @@ export interface ProcessedOrder extends Omit<Order, 'returnGoodsList'> {
 }
 
 export const PRIMARY_LOOK = {
-  background: `linear-gradient(to right, ${theme['$theme-6']}, ${theme['$theme-5']})`,
+  background: `linear-gradient(to left, ${theme['$theme-6']}, ${theme['$theme-5']})`,
   color: '#FFF',
   border: 'transparent',
 } as const
