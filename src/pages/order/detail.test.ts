@@ -100,6 +100,20 @@ describe('订单详情', () => {
     expect(requests(DETAIL)).toHaveLength(2)
   })
 
+  it('confirms receipt under a loading sign, then reads the order again as "待评价"', async () => {
+    signIn()
+    misbehave('/order/sureOrder', 'slow', { ms: 300 })
+    const screen = await open(70005)
+    await byText(screen.wrapper, '确认收货').trigger('click')
+    await until(() => expect(requests('/order/sureOrder')).toHaveLength(1))
+    expect(useFakes().feedback.loading).toBe(true)
+    await until(() => expect(screen.wrapper.find('.detail-goods__status').text()).toBe('待评价'))
+    expect(useFakes().feedback.loading).toBe(false)
+    expect(useFakes().feedback.lastToast).toBe('确认收货成功')
+    expect(bar(screen)).toEqual(['申请退款', '查看物流', '我要评价'])
+    expect(requests(DETAIL)).toHaveLength(2)
+  })
+
   it('"付款" opens the sheet with `isList`; a paid order reloads and both lists hear of it', async () => {
     signIn()
     db.users.find((u) => u.id === DEMO_USER_ID)!.balance = 100000

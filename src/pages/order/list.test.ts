@@ -149,6 +149,20 @@ describe('我的订单', () => {
     expect(requests('/order/sureOrder')).toHaveLength(1)
     expect(useFakes().feedback.modals).toHaveLength(1)
     expect(useFakes().feedback.modals[0].content).toBe('确定是否收到货品？')
+    expect(useFakes().feedback.loadings).toEqual([{ title: '处理中', mask: true }])
+  })
+
+  it('a confirmed receipt leaves the "待收货" tab and shows in "待评价"', async () => {
+    signIn()
+    const screen = await openList({ tab: '2' })
+    const first = cardsOf(screen, 2)[0]
+    const shop = first.find('.order-item__shop').text()
+    const before = cardsOf(screen, 2).length
+    const waiting = cardsOf(screen, 3).length
+    await first.find('[data-code="confirm"]').trigger('click')
+    await until(() => expect(cardsOf(screen, 2)).toHaveLength(before - 1))
+    await until(() => expect(cardsOf(screen, 3)).toHaveLength(waiting + 1))
+    expect(cardsOf(screen, 3).some((c) => c.text().includes(shop))).toBe(true)
   })
 
   it('opens the other screens through the navigation tools', async () => {
