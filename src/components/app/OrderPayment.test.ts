@@ -210,6 +210,9 @@ describe('paying by balance or card', () => {
     ])
     expect(successes.value).toBe(1)
     expect(shown()).toBe(false)
+    // the payment showed that it ran, and its sign is gone
+    expect(useFakes().feedback.loadings).toEqual([{ title: '支付中', mask: true }])
+    expect(useFakes().feedback.loading).toBe(false)
     expect(order(UNPAID).state).toBe(2)
     expect(useFakes().storage.raw.size).toBe(1) // the session only: no password is stored
 

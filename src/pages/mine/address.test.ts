@@ -8,6 +8,7 @@ import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { DEMO_SESSION, DEMO_USER_ID } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
+import { until } from '@/pages/setting/testkit'
 import { mountScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import RegionPicker from '@/components/app/region-picker/index.vue'
@@ -202,10 +203,17 @@ describe('the address list', () => {
     expect(feedback.modals[0]).toMatchObject({ title: '提示', content: '确定要删除吗？' })
     expect(requests('/online/address/delAddress')).toEqual([])
 
-    await cardOf(screen, '陈店长').get('.address-card__delete').trigger('click')
-    await flushPromises()
+    misbehave('/online/address/delAddress', 'slow', { ms: 50 })
+    const deleting = cardOf(screen, '陈店长').get('.address-card__delete')
+    await deleting.trigger('click')
+    await until(() => expect(requests('/online/address/delAddress')).toHaveLength(1))
+    // under way: a sign shows, and a second tap sends nothing
+    expect(feedback.loading).toBe(true)
+    await deleting.trigger('click')
+    await until(() => expect(cards(screen)).toHaveLength(1))
+    expect(feedback.loading).toBe(false)
+    expect(requests('/online/address/delAddress')).toHaveLength(1)
     expect(demoAddresses().map((a) => a.id)).toEqual([1])
-    expect(cards(screen)).toHaveLength(1)
   })
 
   it('"编辑" leaves the address with its area code for the form and opens it', async () => {
@@ -341,6 +349,8 @@ describe('the address form', () => {
       },
     ])
     expect(useFakes().feedback.lastToast).toBe('保存成功')
+    expect(useFakes().feedback.loadings).toEqual([{ title: '处理中', mask: true }])
+    expect(useFakes().feedback.loading).toBe(false)
     await save(screen)
     expect(requests('/online/address/saveAddress')).toHaveLength(1)
     await vi.advanceTimersByTimeAsync(1000)

@@ -234,6 +234,8 @@ describe('the cart tab, signed in', () => {
     await until(() => expect(goodsIds()).toHaveLength(6))
     expect(requests(DELETE)[0].body).toMatchObject({ ids: `${OFF_SHELF_GOODS_ID},1007` })
     expect(toasts()).toContain('删除成功')
+    expect(useFakes().feedback.loadings).toEqual([{ title: '处理中', mask: true }])
+    expect(useFakes().feedback.loading).toBe(false)
     expect(w().find('.cart-footer__manage').exists()).toBe(false)
     expect(stored('cart_select_list')).toEqual([])
 

@@ -7,6 +7,7 @@ import { ref } from 'vue'
 import { events, feedback, storage, subwindow } from '@/platform'
 import { delGoodsCar, followRes, selectGoodsCar } from '@/api/cart'
 import { isStale, latestWins, oneAtATime } from '@/common/request'
+import { underWay } from '@/common/underWay'
 import { useStore } from '@/store'
 import { mustLogin, toast, toPageUrl } from '@/utils/tools'
 import { plainCopy } from '@/pages/goods/components/detail/sku-model'
@@ -189,13 +190,13 @@ export function useCart() {
       content: '确定删除全部已勾选的商品吗？',
     })
     if (!confirm) return
-    const result = await delGoodsCar(sel_all_arr.value.join(','))
+    const result = await underWay(() => delGoodsCar(sel_all_arr.value.join(',')))
     if (result.ok) changed('删除成功')
   })
 
   const collectionGoods = oneAtATime(async () => {
     if (!(await canChange('请勾选需要收藏的商品'))) return
-    const result = await followRes(sel_all_arr.value.join(','), 1)
+    const result = await underWay(() => followRes(sel_all_arr.value.join(','), 1))
     if (result.ok) changed('收藏成功')
   })
 
