@@ -158,4 +158,84 @@ describe('my orders', () => {
     expect(road.errors).toEqual([])
     await road.context.close()
   })
+
+  it(
+    'confirms receipt on the detail, then drags the tracking panel by touch and by mouse',
+    { timeout: 120_000 },
+    async () => {
+      const road = await openRoad(browser)
+      const { page } = road
+      page.setDefaultTimeout(10_000)
+      await road.context.route(
+        (url) => url.href.startsWith(MAP_HOST),
+        (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: MAP_PAGE }),
+      )
+      await signInAsDemo(page)
+
+      // "待收货" → a shipped order's detail → "确认收货": the detail reads the order again
+      await top(page).locator('.mine-page__order', { hasText: '待收货' }).click()
+      await onScreen(page, 'pages/order/list')
+      await poll(() => top(page).locator('.van-tab--active').textContent()).toContain('待收货')
+      const shipped = cards(page)
+        .filter({ has: page.locator('[data-code="confirm"]') })
+        .first()
+      await shipped.locator('.order-goods-block__name').first().click()
+      await onScreen(page, 'pages/order/detail')
+      const detail = top(page)
+      const bar = detail.locator('.order-detail__bar .operation__button')
+      await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('待收货')
+      await bar.filter({ hasText: '确认收货' }).click()
+      await confirmDialog(page, '确定是否收到货品？')
+      await toastReads(page, '确认收货成功')
+      await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('待评价')
+      await poll(() => bar.allTextContents()).toEqual(['申请退款', '查看物流', '我要评价'])
+      await still(page, road.screenshot, 'orders-detail-received')
+
+      await bar.filter({ hasText: '查看物流' }).click()
+      await onScreen(page, 'pages/order/logistics')
+      const tracking = top(page)
+      await poll(() => tracking.locator('.logistics__trace .van-step').count()).toBeGreaterThan(0)
+      const screenBox = (await tracking.locator('.logistics').boundingBox())!
+      const full = screenBox.height - 10
+      const third = Math.round(full / 3)
+      const panel = tracking.locator('.logistics__panel')
+      const height = async () => (await panel.boundingBox())!.height
+      const handleX = screenBox.x + screenBox.width / 2
+      const handleY = async () =>
+        (await tracking.locator('.logistics__handle').boundingBox())!.y + 8
+
+      // a finger: up to the whole height, then down again over the scrolling content
+      const cdp = await road.context.newCDPSession(page)
+      const touchDrag = async (from: number, to: number) => {
+        const point = (y: number) => [{ x: handleX, y }]
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) })
+        for (let i = 1; i <= 10; i++)
+          await cdp.send('Input.dispatchTouchEvent', {
+            type: 'touchMove',
+            touchPoints: point(from + ((to - from) * i) / 10),
+          })
+        await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+      }
+      await touchDrag(await handleY(), (await handleY()) - 400)
+      await poll(height).toBeGreaterThan(full - 2)
+      await still(page, road.screenshot, 'orders-logistics-touch-open')
+      await touchDrag((await handleY()) + 40, (await handleY()) + 600)
+      await poll(height).toBeCloseTo(third * 2, -1)
+
+      // a mouse: up, the release falling over the map frame, then down again
+      const mouseDrag = async (from: number, to: number) => {
+        await page.mouse.move(handleX, from)
+        await page.mouse.down()
+        await page.mouse.move(handleX, to, { steps: 10 })
+        await page.mouse.up()
+      }
+      await mouseDrag(await handleY(), (await handleY()) - 400)
+      await poll(height).toBeGreaterThan(full - 2)
+      await mouseDrag(await handleY(), (await handleY()) + 600)
+      await poll(height).toBeCloseTo(third * 2, -1)
+      await still(page, road.screenshot, 'orders-logistics-back')
+      expect(road.errors).toEqual([])
+      await road.context.close()
+    },
+  )
 })

@@ -176,4 +176,49 @@ describe('物流信息', () => {
     expect(panel.classes()).toContain('logistics__panel--scrolls')
     expect(frames(screen).every((f) => f.attributes('style')!.includes('height: 0px'))).toBe(true)
   })
+
+  it('a finger drags it up to the whole height and, with its content scrolling, back down', async () => {
+    signIn()
+    const { screen } = await open(70005)
+    const panel = screen.wrapper.find('.logistics__panel')
+    const height = () => parseInt(panel.attributes('style')!.match(/height: (\d+)px/)![1])
+    const start = height()
+    const drag = async (from: number, to: number) => {
+      await panel.trigger('touchstart', { touches: [{ clientY: from }] })
+      // a finger's pointer events are left to its touch events
+      await panel.trigger('pointerdown', { clientY: from, pointerId: 7, pointerType: 'touch' })
+      for (const y of [from + (to - from) / 2, to]) {
+        await panel.trigger('touchmove', { touches: [{ clientY: y }] })
+      }
+      await panel.trigger('touchend', { touches: [] })
+    }
+    await drag(700, 100)
+    expect(height()).toBe(start + start / 2)
+    expect(panel.classes()).toContain('logistics__panel--scrolls')
+    await drag(100, 800)
+    expect(height()).toBe(start)
+    expect(panel.classes()).not.toContain('logistics__panel--scrolls')
+  })
+
+  it('a mouse drag that ends over the map still ends, the map out of its way meanwhile', async () => {
+    signIn()
+    const { screen } = await open(70005)
+    const panel = screen.wrapper.find('.logistics__panel')
+    const height = () => parseInt(panel.attributes('style')!.match(/height: (\d+)px/)![1])
+    const start = height()
+    await panel.trigger('pointerdown', { clientY: 600, pointerId: 3, pointerType: 'mouse' })
+    expect(screen.wrapper.classes()).toContain('logistics--dragging')
+    const map = frames(screen)[1]
+    await map.trigger('pointermove', { clientY: 300, pointerId: 3, pointerType: 'mouse' })
+    await map.trigger('pointermove', { clientY: 100, pointerId: 3, pointerType: 'mouse' })
+    await map.trigger('pointerup', { clientY: 100, pointerId: 3, pointerType: 'mouse' })
+    expect(height()).toBe(start + start / 2)
+    expect(screen.wrapper.classes()).not.toContain('logistics--dragging')
+
+    // one that leaves the screen with the button held ends there too
+    await panel.find('button').trigger('pointerdown', { clientY: 100, pointerId: 4 })
+    await screen.wrapper.trigger('pointermove', { clientY: 900, pointerId: 4 })
+    await screen.wrapper.trigger('pointerleave', { clientY: 900, pointerId: 4 })
+    expect(height()).toBe(start)
+  })
 })
