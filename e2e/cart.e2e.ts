@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Locator, Page } from 'playwright-core'
-import { launch, openRoad, type Road } from './browser'
+import { launch, openRoad, signInAsDemo, type Road } from './browser'
 
 const DEMO_MOBILE = '13800138000'
 // the demo cart (mock/fixtures/cart.ts)
@@ -9,6 +9,8 @@ const IN_ORDER_GOODS = 1009
 const COLLECTED = 1001
 const DELETED = 1007
 const LIPSTICK_SHOP = '义乌美妆源头工厂'
+// in the cart with 10 of 红 单支装, 6 of 酒红 单支装 and 4 of 酒红 礼盒装
+const LIPSTICK = 1030
 
 let browser: Browser
 
@@ -170,6 +172,43 @@ describe('the cart tab', () => {
     ])
     await onScreen(page, 'pages/tabbar/cart/cart')
     await shot(road, 'cart-checkout')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('keeps both of two adds made from a goods after the cart was read', async () => {
+    const road = await openRoad(browser)
+    const { page } = road
+    await signInAsDemo(page)
+    await page.locator('.bottom-tab-bar__cell:visible').filter({ hasText: '购物车' }).click()
+    await onScreen(page, 'pages/tabbar/cart/cart')
+    const cart = top(page)
+    const line = goods(cart, LIPSTICK)
+    await poll(() => line.locator('.card-goods__sku').first().textContent()).toContain('×10')
+
+    // the goods from its picture; two adds of 12 to 红 单支装, the cart not read in between
+    await line.locator('.card-goods__picture').click()
+    await onScreen(page, 'pages/goods/detail')
+    const sheet = page.locator('[data-subwindow="goods_sku"] .sku')
+    for (let i = 0; i < 2; i++) {
+      await top(page).locator('.goods-operation__buy').click()
+      await sheet.locator('.sku__colour').first().waitFor()
+      await sheet.locator('.sku__colour').filter({ hasText: /^红/ }).click()
+      const field = sheet.locator('.sku__size').first().locator('input')
+      await field.fill('12')
+      await field.blur()
+      await poll(() => field.inputValue()).toBe('12')
+      await sheet.getByText('放入购物车').click()
+      await toastShows(page, '加入购物车成功')
+      await poll(() => sheet.isVisible()).toBe(false)
+    }
+
+    await page.goBack()
+    await onScreen(page, 'pages/tabbar/cart/cart')
+    const back = goods(top(page), LIPSTICK)
+    await poll(() => back.locator('.card-goods__sku').first().textContent()).toContain('×34')
+    await poll(() => back.locator('.card-goods__count').textContent()).toContain('共44')
+    await shot(road, 'cart-two-adds')
     expect(road.errors).toEqual([])
     await road.context.close()
   })

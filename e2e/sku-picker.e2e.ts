@@ -53,6 +53,73 @@ describe('the quantity picker', () => {
     await road.context.close()
   })
 
+  it('shows in every box what is held, and keeps a batch set when its colour is tapped again', async () => {
+    const road = await openRoad(roads.browser, HOST, { base: roads.base })
+    const { page } = road
+    const sheet = await openPicker(page, { code: 1, id: SHOWCASE, buttonCode: 'goods' })
+    const size = (i: number) => sheet.locator('.sku__size').nth(i).locator('input')
+    const colour = (name: string) => sheet.locator('.sku__colour').filter({ hasText: name }).first()
+    const typeInto = async (field: ReturnType<typeof size>, value: string) => {
+      await field.fill(value)
+      await field.blur()
+    }
+    // 红 单支装: 20 in stock, boxes of 6
+    for (const [typed, held] of [
+      ['12', '12'],
+      ['10', '12'],
+      ['25', '18'],
+      ['18', '18'],
+    ]) {
+      await typeInto(size(0), typed)
+      await expect.poll(() => size(0).inputValue()).toBe(held)
+      await expect.poll(() => colour('红').locator('.sku__badge').textContent()).toBe(held)
+    }
+    // 橘 礼盒装: 4 in stock, less than a box
+    await colour('橘').click()
+    await typeInto(size(1), '3')
+    await expect.poll(() => size(1).inputValue()).toBe('0')
+    await expect.poll(() => colour('橘').locator('.sku__badge').count()).toBe(0)
+
+    // the batch box shows what it set, and a second tap on the colour keeps it
+    await colour('豆沙').click()
+    const batch = sheet.locator('.sku__batch input')
+    await typeInto(batch, '12')
+    await typeInto(batch, '10')
+    await expect.poll(() => batch.inputValue()).toBe('12')
+    await expect.poll(() => sheet.locator('.sku__badge').allTextContents()).toEqual(['18', '24'])
+    await colour('豆沙').click()
+    await expect.poll(() => sheet.locator('.sku__badge').allTextContents()).toEqual(['18', '24'])
+    await expect.poll(() => batch.inputValue()).toBe('12')
+    await expect.poll(() => sheet.locator('.sku__total').textContent()).toMatch(/^共 42支，¥\d/)
+    await road.screenshot('sku-picker-held')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
+  it('brings a cart line off whole boxes to whole boxes, and says so', async () => {
+    const road = await openRoad(roads.browser, HOST, { base: roads.base })
+    const { page } = road
+    const line = {
+      specList: [
+        {
+          attributeList: [
+            { name: '红', count: 5, list: [{ name: '单支装', num: 5 }] },
+            { name: '豆沙', count: 12, list: [{ name: '礼盒装', num: 12 }] },
+          ],
+        },
+      ],
+    }
+    const sheet = await openPicker(page, { id: SHOWCASE, buttonCode: 'cart', ...line })
+    await expect.poll(() => sheet.locator('.sku__badge').allTextContents()).toEqual(['6', '12'])
+    await expect
+      .poll(() => sheet.locator('.sku__size').first().locator('input').inputValue())
+      .toBe('6')
+    await expect.poll(() => sheet.locator('.sku__total').textContent()).toMatch(/^共 18支，/)
+    await page.locator('.van-toast').filter({ hasText: '部分数量已按整包和现货调整' }).waitFor()
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
   it('restores a cart line, and opens a goods with fewer tiers', async () => {
     const road = await openRoad(roads.browser, HOST, { base: roads.base })
     const { page } = road
