@@ -14,6 +14,9 @@ import RefundList from './refundList.vue'
 import RefundDetail from './refundDetail.vue'
 import Refund from './refund.vue'
 import SkuEditor from './components/detail/sku.vue'
+import { processOrder } from './mixins/order'
+import RefundSkuWindow from './subwindow/sku.vue'
+import { mountScreen } from '@/platform/stack/testing'
 import RefundTabsItem from './components/refund.tabsItem.vue'
 
 const LIST = '/online/refund/selectOnlineRefund'
@@ -313,6 +316,66 @@ describe('申请售后', () => {
     })
   })
 
+  /** Hands the editor's pieces of one goods back to the form, as its sub-window does on hiding. */
+  async function handBack(
+    screen: ReturnType<typeof openScreen>,
+    group: number,
+    sizes: Array<{ skuCode: string; price: number; num: number }>,
+  ) {
+    const goods = db.orders.find((o) => o.id === 70005)!.returnGoodsList[group]
+    useStore().cacheRefundInfo = {
+      goodsGradientsList: [{ goodsId: goods.id }],
+      specList: [
+        {
+          attributeList: [
+            {
+              id: 1,
+              name: 'c',
+              count: 1,
+              list: sizes.map((size, i) => ({ id: i + 1, name: 's', stock: 999, ...size })),
+            },
+          ],
+        },
+      ],
+    }
+    // a goods with nothing left to send back has no "编辑": the hand-over names its goods anyway
+    await screen.wrapper.find('.refund-goods-block__edit').trigger('click')
+    await useFakes().subwindow.hide('refund_sku')
+    await flushPromises()
+  }
+
+  it('never asks back more than the order was paid', async () => {
+    signIn()
+    const order = db.orders.find((o) => o.id === 70005)!
+    const paid = processOrder(order).totalPaid
+    const screen = await open({ id: '70005' })
+    const line = order.returnGoodsList[0].orderGoodsList[0]
+    await handBack(screen, 0, [{ skuCode: line.skuCode, price: paid + 500, num: 1 }])
+    expect(vm(screen).totalPrice).toBe(paid)
+    await chooseReason(screen, 0)
+    await byText(screen.wrapper, '提交').trigger('click')
+    await until(() => expect(requests(APPLY)).toHaveLength(1))
+    expect(requests(APPLY)[0].body).toMatchObject({ price: String(paid) })
+  })
+
+  it('with every piece set back to 0 it sends nothing and says what is missing', async () => {
+    signIn()
+    const order = db.orders.find((o) => o.id === 70005)!
+    const screen = await open({ id: '70005' })
+    await chooseReason(screen, 0)
+    for (const [g, group] of order.returnGoodsList.entries())
+      await handBack(
+        screen,
+        g,
+        group.orderGoodsList.map((l) => ({ skuCode: l.skuCode, price: 1, num: 0 })),
+      )
+    expect(vm(screen).totalPrice).toBe(0)
+    await byText(screen.wrapper, '提交').trigger('click')
+    await flushPromises()
+    expect(toasts().at(-1)).toBe('请至少选择一件要退的商品')
+    expect(requests(APPLY)).toHaveLength(0)
+  })
+
   it('a line already in after-sales: the in-progress notice once, then the list', async () => {
     signIn()
     const screen = await open({ id: '70012' })
@@ -447,6 +510,19 @@ describe('the order sku editor', () => {
   const sizes = (w: Awaited<ReturnType<typeof editor>>) => w.findAll('.refund-sku-editor__size')
   const value = (w: Awaited<ReturnType<typeof editor>>, i: number) =>
     (sizes(w)[i].find('input').element as HTMLInputElement).value
+
+  it('its sub-window takes the window less 20 px, the strip above closing it', async () => {
+    const sheet = mountScreen(RefundSkuWindow, {
+      route: '/pages/order/subwindow/sku',
+      mount: { attachTo: document.body },
+    })
+    await flushPromises()
+    expect(sheet.wrapper.get<HTMLElement>('.refund-sku__sheet').element.style.height).toBe('824px')
+    await sheet.wrapper.get('.refund-sku__strip').trigger('click')
+    await flushPromises()
+    expect(useFakes().subwindow.hides).toContain('refund_sku')
+    sheet.unload()
+  })
 
   it('opening empties the hand-over; "确定" hands the edited record, the close icon nothing', async () => {
     const store = useStore()
