@@ -165,16 +165,24 @@ describe('requesting a code', () => {
     expect(v.verifyMobile.isSendCode).toBe(0)
   })
 
-  it('no reply at all: nothing shown, the button idle for another try', async () => {
-    const v = setup()
-    v.verifyMobile.mobile = NEW_MOBILE
-    misbehave(SEND, 'http500', { times: 1 })
-    await v.verifyMobile_sendCode(0)
-    expect(toasts()).toEqual([])
-    expect(v.verifyMobile.sendCodeText).toBe(SEND_CODE_IDLE)
-    await v.verifyMobile_sendCode(0)
-    expect(v.verifyMobile.sendCodeText).toBe('60s')
-  })
+  it.each([
+    [0, 'http500'],
+    [3, 'http500'],
+    [4, 'malformed'],
+  ] as const)(
+    'type %i without a reply (%s) says so, the button idle for another try',
+    async (type, kind) => {
+      if (type !== 0) signIn(ROLE_ACCOUNTS.leader.mobile)
+      const v = setup()
+      v.verifyMobile.mobile = NEW_MOBILE
+      misbehave(SEND, kind, { times: 1 })
+      await v.verifyMobile_sendCode(type)
+      expect(toasts()).toEqual(['网络异常，请稍后重试'])
+      expect(v.verifyMobile.sendCodeText).toBe(SEND_CODE_IDLE)
+      await v.verifyMobile_sendCode(type)
+      expect(v.verifyMobile.sendCodeText).toBe('60s')
+    },
+  )
 
   it.each([3, 4])('type %i sends to the bound number, never to a typed one', async (type) => {
     signIn(ROLE_ACCOUNTS.leader.mobile)

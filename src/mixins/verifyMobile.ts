@@ -13,7 +13,7 @@ import {
   type Ref,
 } from 'vue'
 import { navigator, storage } from '@/platform'
-import { isTransportFailure, oneAtATime } from '@/common/request'
+import { oneAtATime } from '@/common/request'
 import { resetMobile, sendCode } from '@/api/account'
 import { useStore } from '@/store'
 import { toast } from '@/utils/tools'
@@ -145,8 +145,7 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
     verifyMobile.type = type
     if (!(await verifyMobile_ruleCheck())) return
     const result = await sendCode(numberFor(type), type, { silent: true })
-    // no reply at all: nothing to tell, the button stays idle for another try
-    if (isTransportFailure(result)) return
+    // every failure is told, a lost connection too; the button stays idle for another try
     const text = (result.ok ? result.desc : result.message) ?? ''
     const sent = result.ok && text === OK_DESC
     if (!sent && text === ACCOUNT_EXISTS_DESC && verifyMobile.type === 0 && binding()) {

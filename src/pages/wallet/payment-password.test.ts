@@ -196,6 +196,19 @@ describe('setting the payment password', () => {
     )
   })
 
+  it('"获取验证码" without a reply says so and can be tapped again', async () => {
+    signInAs('partner')
+    misbehave('/account/sendCode', 'http500', { times: 1 })
+    const { wrapper } = await open()
+    await typeDigits(wrapper, '246810')
+    await typeDigits(wrapper, '246810')
+    await tap(wrapper, '获取验证码')
+    await until(() => expect(toasts().at(-1)).toBe(NETWORK_ERROR_TEXT))
+    await tap(wrapper, '获取验证码')
+    await until(() => expect(requests('/account/sendCode')).toHaveLength(2))
+    await until(() => expect(wrapper.text()).toMatch(/\d+s/))
+  })
+
   it('an empty code is sent as it is, and the server tells what is wrong', async () => {
     signInAs('partner')
     const { wrapper } = await open()

@@ -77,10 +77,11 @@ describe('the transaction records', () => {
     await tab(wrapper).getThisPageList()
     await tab(wrapper).getThisPageList()
     await until(() => expect(names(wrapper)).toHaveLength(rows.length))
-    // every kind shows its name; 17 to 20 have none
+    // every kind shows its name; 17 to 20 have none and stay blank
     for (const name of ['充值收入', '商品支出', '缴纳保证金', '加盟团长', '提现退款收入'])
       expect(names(wrapper)).toContain(name)
-    expect(names(wrapper).filter((n) => n === '其他')).toHaveLength(4)
+    expect(names(wrapper).filter((n) => n === '')).toHaveLength(4)
+    expect(names(wrapper)).not.toContain('其他')
     expect(prices(wrapper).some((p) => p.startsWith('+'))).toBe(true)
     expect(prices(wrapper).some((p) => p.startsWith('-'))).toBe(true)
     expect(wrapper.text()).toContain('没有更多了')
@@ -181,6 +182,7 @@ describe('the income records', () => {
     await until(() => expect(names(wrapper)).toHaveLength(14))
     for (const name of ['服务收入', '服务店铺收入', '商品收入', '课程收入', '抽佣提成'])
       expect(names(wrapper)).toContain(name)
-    expect(names(wrapper).filter((n) => n === '其他')).toHaveLength(1)
+    expect(names(wrapper).filter((n) => n === '')).toHaveLength(1)
+    expect(names(wrapper)).not.toContain('其他')
   })
 })
