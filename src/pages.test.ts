@@ -108,9 +108,8 @@ describe('route table', () => {
     for (const r of routes.filter((r) => r.titleBar)) {
       expect(r.titleBar?.splitLine, r.path).not.toBeUndefined()
     }
-    expect(findRoute('/pages/settlement/settlement')?.titleBar?.splitLine).toEqual(
-      globalStyle.splitLine,
-    )
+    for (const path of ['/pages/settlement/settlement', '/pages/wallet/bankcard-list'])
+      expect(findRoute(path)?.titleBar?.splitLine, path).toEqual(globalStyle.splitLine)
     expect(findRoute('/pages/distribution/myOrder')?.titleBar).toEqual({
       titleAlign: 'left',
       splitLine: { color: '#F5F5F5', height: '1rpx' },

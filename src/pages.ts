@@ -138,7 +138,10 @@ export const routes: RouteRecord[] = [
   native('/pages/wallet/authentication', '实名认证'),
   native('/pages/wallet/payment-password', '支付密码'),
   native('/pages/wallet/bankcard-list', '我的银行卡', {
-    titleBar: oneButton({ text: '添加', fontSize: 16, width: '100rpx' }),
+    titleBar: {
+      ...oneButton({ text: '添加', fontSize: 16, width: '100rpx' }),
+      splitLine: globalLine(),
+    },
   }),
   native('/pages/wallet/bankcard-add', '添加银行卡'),
   native('/pages/wallet/bill', '交易记录'),

@@ -65,11 +65,20 @@ describe('the joining payment sheet', () => {
   it('shows its title, the amount unchanged and the two rows', async () => {
     await open()
     expect($('.method-sheet__title')?.textContent).toBe('请选择支付方式')
-    expect($('.method-sheet__amount')?.textContent).toBe('支付总金额：¥1980')
+    expect($('.method-sheet__amount')?.textContent).toBe('支付总金额：¥1980.00')
     expect($$('.method-sheet__row').map((r) => r.textContent?.trim())).toEqual([
       '支付宝支付',
       '微信支付',
     ])
+  })
+
+  it.each([
+    [99.999, '¥100.00'],
+    [0.1 + 0.2, '¥0.30'],
+    ['59.9', '¥59.90'],
+  ])('reads %s as %s, with two decimals', async (totalPrice, text) => {
+    await open({ totalPrice: totalPrice as number, orderNo: info().orderNo })
+    expect($('.method-sheet__amount-value')?.textContent).toBe(text)
   })
 
   it.each([

@@ -406,7 +406,21 @@ describe('paying by WeChat in the mini-program', () => {
     await flushPromises()
     expect(fakes.oauth.logins).toEqual(['weixin'])
     expect(requests('/account/updateOpendId')[0].body).toEqual({ opendId: 'wx-new-openid' })
+    // the server is asked again, and pays only once it shows the binding
+    expect(requests('/account/isExistOpendId')).toHaveLength(2)
     expect(fakes.payment.launches).toHaveLength(1)
+  })
+
+  it('a binding the server does not show afterwards pays nothing', async () => {
+    const fakes = useFakes()
+    fakes.oauth.results.weixin = { access_token: 't', openid: 'wx-new-openid' }
+    // stored, but the server's look-up does not show it yet
+    misbehave('/account/isExistOpendId', 'code0', { desc: '未绑定微信', times: 2 })
+    await toKeypad(1)
+    await flushPromises()
+    expect(requests('/account/isExistOpendId')).toHaveLength(2)
+    expect(requests(PAY)).toEqual([])
+    expect(fakes.payment.launches).toEqual([])
   })
 
   it.each([

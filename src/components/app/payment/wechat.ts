@@ -23,7 +23,8 @@ export function tellAppOnly(error: unknown): boolean {
 
 /**
  * Makes sure the server holds the user's messenger openid: asks it, and when it has none, signs
- * in with WeChat and hands over the openid that the sign-in gives. True once the server holds one.
+ * in with WeChat and hands over the openid that the sign-in gives, then asks again, so that only
+ * a binding the server shows lets the payment go on. True once the server holds one.
  */
 export async function ensureOpenId(): Promise<boolean> {
   if ((await isExistOpendId()).ok) return true
@@ -38,7 +39,8 @@ export async function ensureOpenId(): Promise<boolean> {
     toast(AUTH_FAILED_TEXT)
     return false
   }
-  return (await updateOpendId(grant.openid)).ok
+  if (!(await updateOpendId(grant.openid)).ok) return false
+  return (await isExistOpendId()).ok
 }
 
 /**
