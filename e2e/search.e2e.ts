@@ -103,6 +103,13 @@ describe('keyword search', () => {
     const { page } = road
     const scroller = top(page).locator('.zul-list')
     await expect.poll(() => top(page).locator('.goods-col').count(), soon).toBe(20)
+    // the picture stands from the start, 40rpx from the right and 80rpx from the bottom
+    const picture = top(page).locator('.search-results__top')
+    await expect.poll(() => picture.isVisible()).toBe(true)
+    const box = (await picture.boundingBox())!
+    const rpx = 390 / 750
+    expect(Math.round(390 - box.x - box.width)).toBe(Math.round(40 * rpx))
+    expect(Math.round(844 - box.y - box.height)).toBe(Math.round(80 * rpx))
     await scroller.evaluate((el) => el.scrollTo({ top: el.scrollHeight }))
     await expect.poll(() => top(page).locator('.goods-col').count()).toBe(40)
     const button = top(page).locator('.search-results__top')

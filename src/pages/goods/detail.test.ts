@@ -116,15 +116,32 @@ describe('the goods detail', () => {
     },
   )
 
-  it('tells a refusal once, asks once, and offers a retry that loads the goods', async () => {
-    misbehave(DETAIL, 'code0', { desc: '商品审核中', times: 1 })
+  it.each([
+    ['a goods the server does not know', () => '99999', '商品不存在'],
+    [
+      'a refused goods',
+      () => {
+        misbehave(DETAIL, 'code0', { desc: '商品审核中', times: 1 })
+        return ID
+      },
+      '商品审核中',
+    ],
+  ])('tells %s once, asks once, and leaves for the expired page', async (_c, arrange, told) => {
+    const id = arrange()
+    const screen = open({ goods_id: id })
+    await settle()
+    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual([told])
+    expect(requests(DETAIL)).toHaveLength(1)
+    expect(redirects()).toEqual([EXPIRED + id])
+    // nothing of a goods is drawn meanwhile: no retry that would only repeat the refusal
+    expect(screen.wrapper.find('.load-state__retry').exists()).toBe(false)
+  })
+
+  it('a lost session keeps the page for a retry once signed in', async () => {
+    misbehave(DETAIL, 'code2', { times: 1 })
     const screen = open()
     await settle()
-    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual(['商品审核中'])
-    expect(requests(DETAIL)).toHaveLength(1)
-    expect(text(screen, '.load-state--failed')).toContain('商品审核中')
     expect(redirects()).toEqual([])
-
     await screen.wrapper.find('.load-state__retry').trigger('click')
     await settle()
     expect(screen.wrapper.findAll('.main-header__tier')).toHaveLength(3)

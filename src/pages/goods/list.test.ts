@@ -330,6 +330,28 @@ describe('goods results', () => {
   })
 })
 
+describe('the back-to-top picture', () => {
+  it.each(['goods', 'shop'])(
+    'stands over the %s results from the start and scrolls them back',
+    async (search) => {
+      const screen = await open({ keyword: '整箱', search })
+      const button = screen.wrapper.get('.search-results__top')
+      expect(button.get('img').attributes('src')).toBe('/static/home_btn_top_nor.png')
+      const list = screen.wrapper.get('.zul-list').element as HTMLElement
+      const scrolls: unknown[] = []
+      Object.defineProperty(list, 'scrollHeight', { configurable: true, value: 5000 })
+      Object.defineProperty(list, 'clientHeight', { configurable: true, value: 700 })
+      list.scrollTop = 1200
+      // the anchor cell at the list's start, scrolled 1200 px out of sight
+      const anchor = screen.wrapper.get('.search-results__anchor').element as HTMLElement
+      anchor.getBoundingClientRect = () => ({ top: -1200 }) as DOMRect
+      list.scrollTo = ((options: ScrollToOptions) => scrolls.push(options)) as typeof list.scrollTo
+      await button.trigger('click')
+      expect(scrolls).toEqual([{ top: 0, behavior: 'smooth' }])
+    },
+  )
+})
+
 describe('factory results', () => {
   it('show the factories a keyword finds, page after page, to the end', async () => {
     const screen = await open({ keyword: '工厂', search: 'shop' })

@@ -44,6 +44,9 @@ import {
 import { buildPriceTiers } from './sku-model'
 import type { SliderData } from './sliderMedia'
 
+/** the reply code of a session the server no longer knows */
+const SESSION_LOST = 2
+
 /** A failure without a usable goods: no reply at all, or a success that carried none. */
 function noGoods(result: Failure): boolean {
   return isTransportFailure(result) || isMissingData(result)
@@ -132,11 +135,16 @@ export function useGoodsDetailPage() {
         return
       }
       if (closed) return
-      if (!noGoods(result)) {
-        // a refusal: its words, and a retry in place of the sections
-        if (result.message) toast(result.message)
-        failure.value = result.message ?? ''
+      // a lost session: the client has asked for the sign-in; the goods may be asked again then
+      if (result.code === SESSION_LOST) {
         status.value = 'failed'
+        return
+      }
+      if (!noGoods(result)) {
+        // a refusal (a goods the server does not offer): its words, then the expired page, which
+        // leads on; asking again would only repeat the refusal
+        status.value = ''
+        expire(result.message ?? '')
         return
       }
       if (requestErr === 1) {
