@@ -59,6 +59,20 @@ describe('checkout', () => {
     await poll(() => settlement.locator('.settlement__coupon-label').textContent()).toContain(
       '未选用优惠',
     )
+    // the cards count in the goods' piece word
+    await poll(() => settlement.locator('.card-goods__count').allTextContents()).toEqual([
+      expect.stringMatching(/^\s*共12\D+$/),
+      expect.stringMatching(/^\s*共10\D+$/),
+    ])
+
+    // "编辑" opens the picker on the line, the window high less 14 px; its cross closes it
+    await settlement.locator('.card-goods__chip').first().click()
+    const editor = page.locator('.settlement-sku__sheet')
+    await editor.locator('.sku__colour').first().waitFor()
+    await poll(async () => (await editor.boundingBox())?.height).toBe(844 - 14)
+    await still(road, 'checkout-edit-line')
+    await editor.locator('.sku__close').click()
+    await poll(() => editor.isVisible()).toBe(false)
 
     // another address from the list
     await settlement.locator('.deliver-address').click()
