@@ -228,6 +228,16 @@ describe('the goods detail', () => {
     await road.context.close()
   })
 
+  it('leads a goods the server does not know to the expired page, with its refusal told', async () => {
+    const road = await openRoad(browser, '#/pages/goods/detail?goods_id=99999')
+    const { page } = road
+    await page.locator('.van-toast').filter({ hasText: '商品不存在' }).first().waitFor(soon)
+    await onScreen(page, 'pages/goods/expired')
+    await expect.poll(() => top(page).locator('.goods-col').count(), soon).toBeGreaterThan(3)
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  })
+
   it('shares a poster, lists similar goods, and takes a price proposal and a report', async () => {
     const road = await openRoad(browser, `#/pages/goods/detail?goods_id=${SHOWCASE}`)
     const { page } = road
