@@ -11,6 +11,7 @@ const DELETED = 1007
 const LIPSTICK_SHOP = '义乌美妆源头工厂'
 // in the cart with 10 of 红 单支装, 6 of 酒红 单支装 and 4 of 酒红 礼盒装
 const LIPSTICK = 1030
+const OFF_SHELF = 1054
 
 let browser: Browser
 
@@ -209,6 +210,21 @@ describe('the cart tab', () => {
     await poll(() => back.locator('.card-goods__sku').first().textContent()).toContain('×34')
     await poll(() => back.locator('.card-goods__count').textContent()).toContain('共44')
     await shot(road, 'cart-two-adds')
+
+    // a ticked goods no longer on sale is named before the settlement opens without it
+    const cart2 = top(page)
+    await tick(cart2, LIPSTICK)
+    await tick(cart2, OFF_SHELF)
+    await cart2.getByRole('button', { name: '结算' }).click()
+    const dialog = page.locator('.van-dialog').filter({ hasText: '失效商品' })
+    await poll(() => dialog.textContent()).toContain('已勾选的1件失效商品不能下单，将不参与结算')
+    await shot(road, 'cart-invalid-ticked')
+    await dialog.getByText('取消', { exact: true }).click()
+    await onScreen(page, 'pages/tabbar/cart/cart')
+    await cart2.getByRole('button', { name: '结算' }).click()
+    await dialog.getByText('继续结算', { exact: true }).click()
+    await onScreen(page, 'pages/settlement/settlement')
+    await poll(() => top(page).locator('.card-goods__name').allTextContents()).toHaveLength(1)
     expect(road.errors).toEqual([])
     await road.context.close()
   })

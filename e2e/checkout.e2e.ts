@@ -91,10 +91,11 @@ describe('checkout', () => {
     const sheet = page.locator('.coupon-sheet')
     await poll(() => sheet.isVisible()).toBe(true)
     await still(road, 'checkout-coupon-sheet')
+    // the whole row chooses: a tap on the coupon's name
     await sheet
       .locator('.coupon-item')
       .filter({ hasText: '新人立减券' })
-      .locator('.coupon-item__radio')
+      .locator('.coupon-item__name')
       .click()
     await poll(() => settlement.locator('.settlement__coupon-label').textContent()).toContain(
       '新人立减券',
