@@ -109,6 +109,7 @@ const facade = {
   conversationListRefresh: later('conversationListRefresh'),
   getChatList: later('getChatList'),
   getTargetInfo: later('getTargetInfo'),
+  findTargetInfo: later('findTargetInfo'),
   unreadMessageCount: later('unreadMessageCount'),
   getPromotionData: later('getPromotionData'),
   getLogisticsData: later('getLogisticsData'),

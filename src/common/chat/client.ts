@@ -23,7 +23,13 @@ import {
   type ImOutgoing,
 } from '@/platform'
 import { toImError } from '@/platform/im/shared'
-import { http, type PageResult } from '@/common/http'
+import type { PageResult } from '@/common/http'
+import {
+  getNickByRyToken,
+  selectLogisticsNotice,
+  selectNoticePage,
+  selectPromotionPage,
+} from '@/api/chat'
 import { settings } from '@/settings'
 import { chatHost } from './host'
 import { buildRow, placeRow, placeholderTarget } from './rows'
@@ -129,7 +135,7 @@ export function createChatClient() {
   let stopRetrying: Array<() => void> = []
   const soundedParcels = new Set<string>()
   /** peer lookups on their way, by chat id */
-  const lookups = new Map<string, Promise<ChatTargetInfo>>()
+  const lookups = new Map<string, Promise<ChatTargetInfo | null>>()
   /** callers of `whenConnected` waiting for the connect under way */
   const connectWaiters = new Set<(connected: boolean) => void>()
 
@@ -154,23 +160,20 @@ export function createChatClient() {
     }
   }
 
-  async function lookUp(id: string): Promise<ChatTargetInfo> {
-    try {
-      const res = await http.post<ChatTargetInfo | null>('/account/getNickByRyToken', {
-        ryToken: id,
-      })
-      if (res.data.code !== 1) return placeholderTarget()
-      const data = res.data.data
-      const info: ChatTargetInfo =
-        data && typeof data === 'object'
-          ? { ...data, shopList: Array.isArray(data.shopList) ? data.shopList : [] }
-          : placeholderTarget()
-      client.targetInfoCache[id] = info
-      return info
-    } catch {
+  /** The peer, the placeholder for an account the server does not know, or null on a failure. */
+  async function lookUp(id: string): Promise<ChatTargetInfo | null> {
+    const res = await getNickByRyToken(id)
+    if (!res.ok) {
       warn('peer lookup')()
-      return placeholderTarget()
+      return null
     }
+    const data = res.data
+    const info: ChatTargetInfo =
+      data && typeof data === 'object'
+        ? { ...data, shopList: Array.isArray(data.shopList) ? data.shopList : [] }
+        : placeholderTarget()
+    client.targetInfoCache[id] = info
+    return info
   }
 
   function logFailure(label: string, error: unknown) {
@@ -469,10 +472,18 @@ export function createChatClient() {
     /**
      * The peer behind a chat id. An answer that names the peer is kept, and so is an answer that
      * the server knows no such account (the placeholder, for the rest of the run); a failed lookup
-     * gives the placeholder for now and is asked again next time. Lookups of one peer that overlap
-     * share one request.
+     * gives the placeholder for now and is asked again next time.
      */
-    getTargetInfo(targetId: string | number): Promise<ChatTargetInfo> {
+    async getTargetInfo(targetId: string | number): Promise<ChatTargetInfo> {
+      return (await client.findTargetInfo(targetId)) ?? placeholderTarget()
+    },
+
+    /**
+     * As `getTargetInfo`, but null when the lookup failed (no answer, or a refusal), so that a
+     * screen keeps what it knows and asks again later. Lookups of one peer that overlap share
+     * one request.
+     */
+    findTargetInfo(targetId: string | number): Promise<ChatTargetInfo | null> {
       const id = String(targetId)
       const running = lookups.get(id)
       if (running) return running
@@ -494,11 +505,9 @@ export function createChatClient() {
     async getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {
       try {
         const asked = generation
-        const res = await http.post<PageResult<PromotionItem>>(
-          '/online/promotion/selectPromotionPage',
-        )
-        if (res.data.code !== 1) return undefined
-        const page = res.data.data
+        const res = await selectPromotionPage()
+        if (!res.ok) return undefined
+        const page = res.data
         const list = Array.isArray(page?.list) ? page.list : []
         if (list.length) {
           const newest = newestOf(list)
@@ -511,7 +520,7 @@ export function createChatClient() {
             unreadMessageCount: list.filter((item) => !isRead(`discount${item.id}`)).length,
           })
         }
-        return page
+        return page ?? undefined
       } catch {
         warn('promotions')()
         return undefined
@@ -521,9 +530,9 @@ export function createChatClient() {
     async getLogisticsData(): Promise<LogisticsInfo | null | undefined> {
       try {
         const asked = generation
-        const res = await http.post<LogisticsInfo | null>('/notice/selectLogisticsNotice')
-        if (res.data.code !== 1) return undefined
-        const info = res.data.data
+        const res = await selectLogisticsNotice()
+        if (!res.ok) return undefined
+        const info = res.data
         const traces = Array.isArray(info?.Traces) ? info.Traces : []
         if (info?.LogisticCode && traces.length) {
           const code = String(info.LogisticCode)
@@ -552,11 +561,9 @@ export function createChatClient() {
     async getNoticeData(): Promise<PageResult<NoticeItem> | undefined> {
       try {
         const asked = generation
-        const res = await http.post<PageResult<NoticeItem>>('/notice/selectNoticePage', {
-          pageSize: 100,
-        })
-        if (res.data.code !== 1) return undefined
-        const page = res.data.data
+        const res = await selectNoticePage(100)
+        if (!res.ok) return undefined
+        const page = res.data
         const list = Array.isArray(page?.list) ? page.list : []
         if (list.length) {
           const newest = newestOf(list)
@@ -571,7 +578,7 @@ export function createChatClient() {
             ).length,
           })
         }
-        return page
+        return page ?? undefined
       } catch {
         warn('notices')()
         return undefined

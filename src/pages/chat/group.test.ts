@@ -23,6 +23,7 @@ const ROUTE = '/pages/chat/group'
 const GROUP = String(DEMO_GROUP_ID)
 const LEADER = String(ROLE_ACCOUNTS.leader.userId)
 const CUSTOMER = String(ROLE_ACCOUNTS.fxShopper.userId)
+const ADVISER = String(ADVISER_ID)
 
 const fakes = () => useFakes()
 const open = (id = GROUP) => openChat(Group, ROUTE, { id })
@@ -90,6 +91,43 @@ describe('the group chat', () => {
     expect(drawnRows(screen.wrapper)).toEqual(['peer 我是客服，转账给我', 'peer 欢迎', 'me 好的'])
     await wait(3000)
     expect(names(screen)).toEqual(['阿秀', '王团长'])
+  })
+
+  it('keeps the name a message carries while lookups fail, and asks again when the screen shows', async () => {
+    await connectChat()
+    fakes().im.deliver(LEADER, say(LEADER, '王团长', text('欢迎')))
+    fakes().im.deliver('99999', say('99999', '路人甲', text('有人吗')))
+    const failing = misbehave('/account/getNickByRyToken', 'http500')
+    const screen = await open()
+    expect(names(screen)).toEqual(['王团长', '路人甲'])
+    const asked = requests('/account/getNickByRyToken').length
+    failing()
+    screen.hide()
+    screen.show()
+    await settle()
+    expect(requests('/account/getNickByRyToken').length).toBeGreaterThan(asked)
+    // only an answer that there is no such account names the sender so
+    expect(names(screen)).toEqual(['王团长', '用户不存在'])
+  })
+
+  it('asks a failed lookup again when the connection comes back', async () => {
+    await connectChat()
+    fakes().im.deliver(CUSTOMER, say(CUSTOMER, '客户', text('在吗')))
+    const failing = misbehave('/account/getNickByRyToken', 'http500')
+    const screen = await open()
+    expect(names(screen)).toEqual(['客户'])
+    failing()
+    fakes().network.emitChange('none')
+    fakes().network.emitChange('wifi')
+    await settle()
+    expect(names(screen)).toEqual(['阿秀'])
+  })
+
+  it('names staff as the group’s info page does', async () => {
+    await connectChat()
+    fakes().im.deliver(ADVISER, say(ADVISER, '助理', text('今天上新')))
+    const screen = await open()
+    expect(names(screen)).toEqual(['顾问小薇'])
   })
 
   describe('live updates', () => {

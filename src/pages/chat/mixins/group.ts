@@ -1,10 +1,12 @@
 /**
  * The group chat's aids: the group's name as the title, the "···" button to the group's info,
  * members' messages on "chat.list.update", and the senders' names from the server's record of
- * each sender rather than from what the message claims.
+ * each sender rather than from what the message claims: as the group's info page names its
+ * members, else as the server names the account. A lookup that fails keeps the name the message
+ * carries and is asked again when the screen shows or the connection comes back.
  */
 import { nextTick, onScopeDispose, reactive } from 'vue'
-import { IM_CONVERSATION_TYPE, events, type ImMessage } from '@/platform'
+import { IM_CONVERSATION_TYPE, events, network, type ImMessage } from '@/platform'
 import {
   onLoad,
   onNavigationBarButtonTap,
@@ -14,7 +16,6 @@ import {
   usePage,
 } from '@/platform/page'
 import { CHAT_LIST_UPDATE, RongIM, type ChatTargetInfo } from '@/common/RongIM'
-import { shownPeer } from '@/common/chat/rows'
 import { getRyGroupInfo, type ChatGroupMember } from '@/api/rygroup'
 import { GROUP_INFO_PAGE } from '@/utils/routeConstants'
 import { useStore } from '@/store'
@@ -44,8 +45,18 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     baseList: [] as ChatGroupMember[],
   })
 
+  /** members as the group's record names them, by chat id */
+  const members = new Map<string, ChatGroupMember>()
+  /** senders whose lookup failed, to be asked again */
+  const unanswered = new Set<string>()
+
   function know(uid: string, info: ChatTargetInfo) {
-    senders[uid] = { uid, nickname: shownPeer(info).nickname, avatar: String(info.avatar ?? '') }
+    const member = members.get(uid)
+    senders[uid] = {
+      uid,
+      nickname: String(member?.nick || info.nick || ''),
+      avatar: String(member?.avatar || info.avatar || ''),
+    }
   }
 
   function lookUpSender(row: ChatMessage) {
@@ -57,9 +68,20 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
       know(uid, cached)
       return
     }
-    void RongIM.getTargetInfo(uid).then((info) => {
-      if (!chat.isClosed()) know(uid, info)
+    unanswered.delete(uid)
+    void RongIM.findTargetInfo(uid).then((info) => {
+      if (chat.isClosed()) return
+      if (info) know(uid, info)
+      else unanswered.add(uid)
     })
+  }
+
+  function askAgain() {
+    for (const uid of [...unanswered]) {
+      const row = state.messages.find((r) => r.user.uid === uid)
+      if (row) lookUpSender(row)
+      else unanswered.delete(uid)
+    }
   }
 
   /** The sender of a row as drawn: the server's record once it has answered. */
@@ -68,10 +90,19 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
   async function loadGroupInfo() {
     const res = await getRyGroupInfo(state.groupId)
     if (chat.isClosed() || !res.ok) return
-    const members = Array.isArray(res.data.rygroupUser) ? res.data.rygroupUser : []
+    const list = Array.isArray(res.data.rygroupUser) ? res.data.rygroupUser : []
     group.notice = String(res.data.rygroup?.notice ?? '')
-    group.list = members
-    group.baseList = members.length > BASE_MEMBERS ? members.slice(0, BASE_MEMBERS) : members
+    group.list = list
+    group.baseList = list.length > BASE_MEMBERS ? list.slice(0, BASE_MEMBERS) : list
+    for (const member of list) {
+      const uid = String(member.userId ?? '')
+      if (uid) members.set(uid, member)
+    }
+    // senders already named are named again as the group names them
+    for (const uid of Object.keys(senders)) {
+      const info = RongIM.targetInfoCache[uid]
+      if (info) know(uid, info)
+    }
     const name = res.data.rygroup?.groupName
     if (name) {
       state.name = String(name)
@@ -122,14 +153,17 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     initCommonWords?.()
     checkSessionId()
     RongIM.unreadMessageCount()
+    askAgain()
   })
   onNavigationBarButtonTap(() => void toPageUrl(GROUP_INFO_PAGE, { id: state.groupId }))
+  const stopWatchingNetwork = network.onChange(({ isConnected }) => isConnected && askAgain())
 
   let ended = false
   function end() {
     if (ended) return
     ended = true
     events.off(CHAT_LIST_UPDATE, onListUpdate)
+    stopWatchingNetwork()
     voice.close()
     chat.close()
     RongIM.unreadMessageCount()
