@@ -527,6 +527,65 @@ describe('the long-press menu', () => {
   })
 })
 
+describe('a recall or a delete that cannot be done', () => {
+  async function sendText(screen: Screen, value: string) {
+    await screen.wrapper.find('.chat-bar__field textarea').setValue(value)
+    await screen.wrapper.find('.chat-bar__send').trigger('click')
+    await settle()
+  }
+
+  it.each([
+    ['a recall', 'recall' as const, 0, '撤回失败，请稍后重试'],
+    ['a delete', 'deleteMessages' as const, 2, '删除失败，请稍后重试'],
+  ])(
+    'says so when the service refuses %s, and the row stays',
+    async (_case, method, item, told) => {
+      await connectChat()
+      history(ME, [text('留下', { own: true, peer: ADVISER })])
+      const screen = await open()
+      fakes().im.failNext(method)
+      fakes().feedback.actionSheetAnswers = [item]
+      await longPress(screen.wrapper.find('.chat-row__text'))
+      await settle()
+      expect(fakes().feedback.lastToast).toBe(told)
+      expect(drawnRows(screen.wrapper)).toEqual(['me 留下'])
+    },
+  )
+
+  it('recalls an echo once the service has stored it', async () => {
+    await connectChat()
+    const screen = await open()
+    fakes().im.sendDelay = 2000
+    await sendText(screen, '马上撤回')
+    const recall = vi.spyOn(fakes().im, 'recall')
+    fakes().feedback.actionSheetAnswers = [0]
+    await longPress(screen.wrapper.find('.chat-row__text'))
+    expect(recall).not.toHaveBeenCalled()
+    await wait(2000)
+    const stored = fakes().im.sent[0]
+    expect(recall.mock.calls[0][1]).toEqual({
+      messageUId: stored.messageUId,
+      sentTime: stored.sentTime,
+    })
+    expect(fakes().feedback.lastToast).toBe('撤回消息')
+    expect(drawnRows(screen.wrapper)).not.toContain('me 马上撤回')
+  })
+
+  it('says why an echo the service never stored cannot be recalled', async () => {
+    await connectChat()
+    const screen = await open()
+    fakes().im.sendDelay = Infinity
+    await sendText(screen, '发不出去')
+    const recall = vi.spyOn(fakes().im, 'recall')
+    fakes().feedback.actionSheetAnswers = [0]
+    await longPress(screen.wrapper.find('.chat-row__text'))
+    await wait(3000)
+    expect(recall).not.toHaveBeenCalled()
+    expect(fakes().feedback.lastToast).toBe('消息未发送成功，不能撤回')
+    expect(drawnRows(screen.wrapper)).toEqual(['me 发不出去'])
+  })
+})
+
 describe('rows', () => {
   it('draws a goods card with its link and bar, leading to the goods detail only by a goods number', async () => {
     await connectChat()

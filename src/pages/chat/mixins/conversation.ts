@@ -57,6 +57,10 @@ const MAX_TEXT = 1000
 const MEASURE_GAP = 50
 const MEASURE_TRIES = 20
 const TOAST_LONG = 2000
+const RECALL_FAILED = '撤回失败，请稍后重试'
+const DELETE_FAILED = '删除失败，请稍后重试'
+const NOT_SENT = '消息未发送成功，不能撤回'
+const STILL_SENDING = '消息正在发送，请稍后再撤回'
 
 export function useConversation({ mode, list, onRow }: ConversationOptions) {
   const store = useStore()
@@ -95,6 +99,11 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
   let opening = true
   let loadingShown = false
   const timers = new Set<ReturnType<typeof setTimeout>>()
+  /** sends under way by echo id: each settles with the stored row, or null once it has failed */
+  const sends = new Map<
+    string,
+    { stored: Promise<ChatMessage | null>; settle(row: ChatMessage | null): void }
+  >()
 
   /** A timer that does nothing once the screen has closed. */
   function later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
@@ -387,8 +396,15 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
     if (echo.type !== 'text') scrollToLast()
   }
 
+  /** The send of an echo ends: its stored row, or null when it failed. */
+  function settleSend(id: string, row: ChatMessage | null) {
+    sends.get(id)?.settle(row)
+    sends.delete(id)
+  }
+
   /** Marks the echo as failed, if it is still an echo. */
   function markFailed(id: string) {
+    settleSend(id, null)
     hideLoading()
     const rows = state.messages.filter((r) => r.mid === id)
     if (!rows.length) return
@@ -421,15 +437,20 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
     if (!chat) return
     const outgoing = outgoingOf(type, content, sender(), id)
     const timer = later(() => markFailed(id), SEND_TIMEOUT)
+    let settle: (row: ChatMessage | null) => void = () => undefined
+    const stored = new Promise<ChatMessage | null>((done) => (settle = done))
+    sends.set(id, { stored, settle })
     chat.send(outgoing).then(
       (sent) => {
         cancel(timer)
         if (closed) return
         hideLoading()
-        replaceEcho(id, rongImMessageFormattingOf(sent))
+        const row = rongImMessageFormattingOf(sent)
+        replaceEcho(id, row)
+        settleSend(id, row)
       },
       // a refusal is told by the timer's mark
-      () => undefined,
+      () => settleSend(id, null),
     )
   }
 
@@ -551,6 +572,7 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
           { messageUId: row.mid, sentTime: row.timestamp, messageDirection: 1 },
         ])
       } catch {
+        if (!closed) toast(DELETE_FAILED)
         return
       }
     }
@@ -559,25 +581,40 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
     toast('已删除')
   }
 
+  /** The service's copy of a row: an echo's once its send has been stored, else null. */
+  async function storedCopy(row: ChatMessage): Promise<ChatMessage | null> {
+    if (!row.guid || row.mid !== row.guid) return row
+    const send = sends.get(row.guid)
+    return send ? send.stored : null
+  }
+
   async function recallRow(row: ChatMessage) {
     if (Date.now() - row.timestamp > RECALL_WINDOW || !is_self(row)) {
       toast('只能撤回自己3分钟内的消息')
       return
     }
+    // an echo is recalled once the service has stored it; one it never stored cannot be
+    const target = await storedCopy(row)
+    if (closed) return
+    if (!target) {
+      toast(row.sendFail === 1 ? NOT_SENT : STILL_SENDING)
+      return
+    }
     let notice: ImMessage
     try {
-      notice = await conversation!.recall({ messageUId: row.mid, sentTime: row.timestamp })
+      notice = await conversation!.recall({ messageUId: target.mid, sentTime: target.timestamp })
     } catch {
+      if (!closed) toast(RECALL_FAILED)
       return
     }
     if (closed) return
     if (mode === 'group') {
       const recalled = rongImMessageFormattingOf(notice)
-      recalled.mid ||= `recall-${row.mid}`
-      state.messages = state.messages.map((r) => (r.mid === row.mid ? recalled : r))
+      recalled.mid ||= `recall-${target.mid}`
+      state.messages = state.messages.map((r) => (r.mid === target.mid ? recalled : r))
       void nextTick(() => setPageScrollTo(`msg${recalled.mid}`, 0))
     } else {
-      state.messages = state.messages.filter((r) => r.mid !== row.mid)
+      state.messages = state.messages.filter((r) => r.mid !== target.mid)
     }
     toast('撤回消息')
   }
@@ -653,6 +690,7 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
     closed = true
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
+    for (const id of [...sends.keys()]) settleSend(id, null)
     if (loadingShown) feedback.hideLoading()
   }
 
