@@ -205,6 +205,20 @@ describe('sending a picture', () => {
     await safe.trigger('click')
     expect(fakes().media.previews).toEqual([{ urls: ['https://f.test/b.png'], current: 0 }])
   })
+
+  it('says a picture cannot be shown when it has neither a usable thumbnail nor address', async () => {
+    await connectChat()
+    history(ADVISER, [
+      {
+        messageType: 'RC:ImgMsg',
+        content: { content: 'not base64!', imageUri: 'javascript:alert(1)' },
+      },
+    ])
+    const screen = await open()
+    const picture = screen.wrapper.find('.chat-row__picture')
+    expect(picture.find('img').exists()).toBe(false)
+    expect(picture.text()).toBe('图片无法显示')
+  })
 })
 
 describe('voice', () => {
@@ -524,6 +538,33 @@ describe('the long-press menu', () => {
     await picture.trigger('click')
     expect(fakes().feedback.actionSheet).toHaveBeenCalledTimes(1)
     expect(fakes().media.previews).toEqual([])
+  })
+})
+
+describe('a text longer than a sender may write', () => {
+  it('is drawn up to the limit with "…" and shown whole on a tap', async () => {
+    await connectChat()
+    const long = '长'.repeat(200000)
+    history(ADVISER, [text(long), text('短')])
+    const screen = await open()
+    const bubble = screen.wrapper.find('.chat-row__text')
+    expect(bubble.text()).toBe(`${'长'.repeat(999)}…`)
+    expect(drawnRows(screen.wrapper)[1]).toBe('peer 短')
+    await bubble.trigger('click')
+    await settle()
+    const whole = document.querySelector('.chat__whole-text')
+    expect(whole?.textContent).toBe(long)
+    // the menu copies the whole text
+    fakes().feedback.actionSheetAnswers = [1]
+    await longPress(bubble)
+    expect(await fakes().clipboard.getText()).toBe(long)
+  })
+
+  it('keeps a character whole where it is cut', async () => {
+    await connectChat()
+    history(ADVISER, [text(`${'a'.repeat(998)}😀${'b'.repeat(10)}`)])
+    const screen = await open()
+    expect(screen.wrapper.find('.chat-row__text').text()).toBe(`${'a'.repeat(998)}…`)
   })
 })
 

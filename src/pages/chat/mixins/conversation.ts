@@ -24,6 +24,7 @@ import {
   rongImMessageFormatting,
   safeMediaUrl,
   sortRows,
+  TEXT_LIMIT,
   type ChatMessage,
   type ChatMessageType,
   type ChatUser,
@@ -52,7 +53,6 @@ const HAND_OVER = 1000
 const SEND_TIMEOUT = 3000
 const RECONNECTED_NOTE = 1500
 const RECALL_WINDOW = 180000
-const MAX_TEXT = 1000
 /** a row not drawn yet is measured again this often, this many times */
 const MEASURE_GAP = 50
 const MEASURE_TRIES = 20
@@ -460,7 +460,7 @@ export function useConversation({ mode, list, onRow }: ConversationOptions) {
       feedback.toast({ title: '消息内容不能为空', icon: 'none', duration: TOAST_LONG })
       return
     }
-    if (text.length >= MAX_TEXT) {
+    if (text.length >= TEXT_LIMIT) {
       feedback.toast({ title: '消息太长,请分多次发送', icon: 'none', duration: TOAST_LONG })
       return
     }
