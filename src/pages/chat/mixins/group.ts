@@ -6,7 +6,7 @@
  * carries and is asked again when the screen shows or the connection comes back.
  */
 import { nextTick, onScopeDispose, reactive } from 'vue'
-import { IM_CONVERSATION_TYPE, events, network, type ImMessage } from '@/platform'
+import { IM_CONVERSATION_TYPE, events, type ImMessage } from '@/platform'
 import {
   onLoad,
   onNavigationBarButtonTap,
@@ -15,13 +15,13 @@ import {
   onUnload,
   usePage,
 } from '@/platform/page'
-import { CHAT_LIST_UPDATE, RongIM, type ChatTargetInfo } from '@/common/RongIM'
+import { CHAT_LIST_UPDATE, RongIM } from '@/common/RongIM'
 import { getRyGroupInfo, type ChatGroupMember } from '@/api/rygroup'
 import { GROUP_INFO_PAGE } from '@/utils/routeConstants'
 import { useStore } from '@/store'
 import { toPageUrl } from '@/utils/tools'
 import { useConversation } from './conversation'
-import type { ChatMessage, ChatUser } from './message'
+import { useSenders } from './peers'
 import { checkSessionId, toGoodsPage, useIsStaff, type ChatAidOptions } from './single'
 import { useVoice } from './voice'
 import { useCommonWords } from './commonWords'
@@ -30,9 +30,9 @@ import { useCommonWords } from './commonWords'
 const BASE_MEMBERS = 10
 
 export function useGroup({ list, initCommonWords }: ChatAidOptions) {
-  /** senders as the server knows them, by chat id */
-  const senders = reactive<Record<string, ChatUser>>({})
-  const chat = useConversation({ mode: 'group', list, onRow: (row) => lookUpSender(row) })
+  // rows come only once the conversation exists, and the senders with it
+  const chat = useConversation({ mode: 'group', list, onRow: (row) => senders.lookUpSender(row) })
+  const senders = useSenders(chat)
   const voice = useVoice(chat)
   const page = usePage()
   const isStaff = useIsStaff()
@@ -45,48 +45,6 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     baseList: [] as ChatGroupMember[],
   })
 
-  /** members as the group's record names them, by chat id */
-  const members = new Map<string, ChatGroupMember>()
-  /** senders whose lookup failed, to be asked again */
-  const unanswered = new Set<string>()
-
-  function know(uid: string, info: ChatTargetInfo) {
-    const member = members.get(uid)
-    senders[uid] = {
-      uid,
-      nickname: String(member?.nick || info.nick || ''),
-      avatar: String(member?.avatar || info.avatar || ''),
-    }
-  }
-
-  function lookUpSender(row: ChatMessage) {
-    const uid = row.user.uid
-    // the user's own rows show no name
-    if (!uid || senders[uid] || uid === chat.my_uid()) return
-    const cached = RongIM.targetInfoCache[uid]
-    if (cached) {
-      know(uid, cached)
-      return
-    }
-    unanswered.delete(uid)
-    void RongIM.findTargetInfo(uid).then((info) => {
-      if (chat.isClosed()) return
-      if (info) know(uid, info)
-      else unanswered.add(uid)
-    })
-  }
-
-  function askAgain() {
-    for (const uid of [...unanswered]) {
-      const row = state.messages.find((r) => r.user.uid === uid)
-      if (row) lookUpSender(row)
-      else unanswered.delete(uid)
-    }
-  }
-
-  /** The sender of a row as drawn: the server's record once it has answered. */
-  const senderOf = (row: ChatMessage): ChatUser => senders[row.user.uid] ?? row.user
-
   async function loadGroupInfo() {
     const res = await getRyGroupInfo(state.groupId)
     if (chat.isClosed() || !res.ok) return
@@ -94,15 +52,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     group.notice = String(res.data.rygroup?.notice ?? '')
     group.list = list
     group.baseList = list.length > BASE_MEMBERS ? list.slice(0, BASE_MEMBERS) : list
-    for (const member of list) {
-      const uid = String(member.userId ?? '')
-      if (uid) members.set(uid, member)
-    }
-    // senders already named are named again as the group names them
-    for (const uid of Object.keys(senders)) {
-      const info = RongIM.targetInfoCache[uid]
-      if (info) know(uid, info)
-    }
+    senders.useMembers(list)
     const name = res.data.rygroup?.groupName
     if (name) {
       state.name = String(name)
@@ -153,17 +103,16 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     initCommonWords?.()
     checkSessionId()
     RongIM.unreadMessageCount()
-    askAgain()
+    senders.askAgain()
   })
   onNavigationBarButtonTap(() => void toPageUrl(GROUP_INFO_PAGE, { id: state.groupId }))
-  const stopWatchingNetwork = network.onChange(({ isConnected }) => isConnected && askAgain())
 
   let ended = false
   function end() {
     if (ended) return
     ended = true
     events.off(CHAT_LIST_UPDATE, onListUpdate)
-    stopWatchingNetwork()
+    senders.close()
     voice.close()
     chat.close()
     RongIM.unreadMessageCount()
@@ -177,7 +126,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     group,
     isStaff,
     words,
-    senderOf,
+    senderOf: senders.senderOf,
     rongImConversationInit,
     onListUpdate,
     toGoodsPage,

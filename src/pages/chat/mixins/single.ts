@@ -3,11 +3,11 @@
  * side, new messages on "chat.single.update", the "举报" button, the ways out through the peer's
  * avatar and goods cards, the sign-in check and the unread recount.
  *
- * A peer lookup that fails, or takes longer than `PEER_WAIT`, does not hold the history back: the
- * user is told, and the lookup is asked again when the screen shows or the connection comes back.
+ * A peer lookup that fails, or takes longer than `PEER_WAIT`, does not hold the history back
+ * (`peers.ts` tells the user and asks again).
  */
 import { computed, onScopeDispose, type Ref } from 'vue'
-import { IM_CONVERSATION_TYPE, IM_MESSAGE_TYPE, events, navigator, network } from '@/platform'
+import { IM_CONVERSATION_TYPE, IM_MESSAGE_TYPE, events, navigator } from '@/platform'
 import {
   onLoad,
   onNavigationBarButtonTap,
@@ -17,17 +17,11 @@ import {
   usePage,
   type NavigationBarButtonTapEvent,
 } from '@/platform/page'
-import { NETWORK_ERROR_TEXT } from '@/common/http'
-import {
-  CHAT_SINGLE_TYPING,
-  CHAT_SINGLE_UPDATE,
-  RongIM,
-  type ChatTargetInfo,
-} from '@/common/RongIM'
-import { shownPeer } from '@/common/chat/rows'
+import { CHAT_SINGLE_TYPING, CHAT_SINGLE_UPDATE, RongIM } from '@/common/RongIM'
 import { useStore } from '@/store'
-import { redirectTo, toast, toPageUrl } from '@/utils/tools'
+import { redirectTo, toPageUrl } from '@/utils/tools'
 import { useConversation } from './conversation'
+import { usePeer } from './peers'
 import { isDigits, type ChatMessage, type ChatUser } from './message'
 import { useVoice } from './voice'
 import { useCommonWords } from './commonWords'
@@ -74,42 +68,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
   const store = useStore()
   const { state } = chat
 
-  /** the peer's record is in (or the server said there is no such account) */
-  let peerKnown = false
-  let peerAsking = false
-
-  function showPeer(info: ChatTargetInfo) {
-    peerKnown = true
-    const shown = shownPeer(info)
-    // rows of the peer share this record: they follow it
-    const peer = state.targetInfo
-    peer.uid = state.targetId
-    peer.avatar = String(info.avatar ?? '')
-    peer.nickname = String(shown.nickname ?? '')
-    peer.type = shown.type
-    if (shown.shopId !== undefined) peer.shopId = shown.shopId
-    else delete peer.shopId
-    if (shown.type === 2 || (shown.type === 3 && shown.shopId !== undefined)) {
-      page.setTitleNViewButtonStyle({ index: 0, text: '举报', fontSize: 16, width: '100rpx' })
-    }
-    page.setNavigationBarTitle(peer.nickname)
-  }
-
-  /** Asks for the peer; resolves whether it is known now. A failure is told once per ask. */
-  async function askPeer(): Promise<boolean> {
-    if (peerKnown) return true
-    peerAsking = true
-    const info = await RongIM.findTargetInfo(state.targetId)
-    peerAsking = false
-    if (chat.isClosed() || peerKnown) return peerKnown
-    if (info) showPeer(info)
-    else toast(NETWORK_ERROR_TEXT)
-    return peerKnown
-  }
-
-  function askPeerAgain() {
-    if (!peerKnown && !peerAsking && state.targetId && !chat.isClosed()) void askPeer()
-  }
+  const peer = usePeer(chat, page)
 
   async function rongImConversationInit(query: Record<string, string>) {
     state.targetId = String(query.targetId ?? '')
@@ -121,14 +80,10 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
       }),
     )
     const connected = RongIM.whenConnected()
-    const cached = RongIM.targetInfoCache[state.targetId]
-    if (cached) showPeer(cached)
-    else {
-      let timer: ReturnType<typeof setTimeout> | undefined
-      const waited = new Promise((done) => (timer = chat.later(() => done(false), PEER_WAIT)))
-      await Promise.race([askPeer(), waited])
-      if (timer) clearTimeout(timer)
-    }
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const waited = new Promise((done) => (timer = chat.later(() => done(false), PEER_WAIT)))
+    await Promise.race([peer.takePeer(), waited])
+    if (timer) clearTimeout(timer)
     if (chat.isClosed()) return
     await connected
     // without a sign-in the screen leaves for the me tab; there is no history to ask for
@@ -184,10 +139,9 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     initCommonWords?.()
     checkSessionId()
     RongIM.unreadMessageCount()
-    askPeerAgain()
+    peer.askPeerAgain()
   })
   onNavigationBarButtonTap(onButtonTap)
-  const stopWatchingNetwork = network.onChange(({ isConnected }) => isConnected && askPeerAgain())
 
   let ended = false
   function end() {
@@ -195,7 +149,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     ended = true
     events.off(CHAT_SINGLE_UPDATE, onUpdate)
     events.off(CHAT_SINGLE_TYPING, onTyping)
-    stopWatchingNetwork()
+    peer.close()
     voice.close()
     chat.close()
     RongIM.unreadMessageCount()
