@@ -1,8 +1,8 @@
 /**
  * The app's one client of the chat service. It connects the signed-in user once per session,
  * keeps the conversation rows and the four fixed rows of the message centre, the badge count,
- * the three system feeds (`feeds.ts`), the file store, the chat codecs and the new-message notice, and tells
- * the chat screens about changes through app-wide events.
+ * the three system feeds (`feeds.ts`), the file store, the chat codecs and the new-message
+ * notice, and tells the chat screens about changes through app-wide events.
  */
 import {
   IM_MESSAGE_TYPE,
