@@ -44,6 +44,7 @@ export function useConversation(options: ConversationOptions) {
     rongImGetHistoryMessages: history.rongImGetHistoryMessages,
     rongImRequestGetHistoryMessages: history.rongImRequestGetHistoryMessages,
     retryHistory: history.retryHistory,
+    retryIfFailed: history.retryIfFailed,
     messagesSort: scroll.messagesSort,
     setPageScrollTo: scroll.setPageScrollTo,
     onListScroll: scroll.onListScroll,

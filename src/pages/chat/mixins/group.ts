@@ -104,6 +104,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     checkSessionId()
     RongIM.unreadMessageCount()
     senders.askAgain()
+    chat.retryIfFailed()
   })
   onNavigationBarButtonTap(() => void toPageUrl(GROUP_INFO_PAGE, { id: state.groupId }))
 

@@ -21,6 +21,8 @@ const CUSTOMER = String(ROLE_ACCOUNTS.fxShopper.userId)
 const fakes = () => useFakes()
 const open = (targetId = ADVISER, query: Record<string, string> = {}) =>
   openChat(Single, ROUTE, { targetId, ...query })
+type Screen = Awaited<ReturnType<typeof open>>
+
 beforeEach(() => {
   vi.useFakeTimers()
 })
@@ -158,6 +160,23 @@ describe('history', () => {
     expect(topNote(screen.wrapper)).toBe('消息加载失败，重新加载')
     expect(screen.wrapper.find('.chat__loading').exists()).toBe(false)
     await screen.wrapper.find('.chat__retry').trigger('click')
+    await wait(1000)
+    expect(drawnRows(screen.wrapper)).toHaveLength(2)
+  })
+
+  it.each([
+    ['the screen shows again', (screen: Screen) => (screen.hide(), screen.show())],
+    [
+      'the connection comes back',
+      () => (fakes().network.emitChange('none'), fakes().network.emitChange('wifi')),
+    ],
+  ])('loads a failed history again when %s', async (_case, comeBack) => {
+    await connectChat()
+    manyFromAdviser(2)
+    fakes().im.failNext('getHistoryMessages', { code: 33000, msg: 'bad call' })
+    const screen = await open()
+    expect(topNote(screen.wrapper)).toBe('消息加载失败，重新加载')
+    comeBack(screen)
     await wait(1000)
     expect(drawnRows(screen.wrapper)).toHaveLength(2)
   })

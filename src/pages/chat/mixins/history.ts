@@ -1,11 +1,12 @@
 /**
  * A conversation's history: pages of 20 from the chat service, the newest page after a change,
  * older pages from the list's top, the 5000 ms guard between requests, the merge that keeps
- * echoes and never shows a row twice, the retry of a failed load, and the reconnect when the
- * connection was lost under a request.
+ * echoes and never shows a row twice, the retry of a failed load (also by itself when the
+ * connection comes back or the screen shows again), and the reconnect when the connection was
+ * lost under a request.
  */
 import { nextTick } from 'vue'
-import { IM_ERROR, type ImHistory } from '@/platform'
+import { IM_ERROR, network, type ImHistory } from '@/platform'
 import { toImError } from '@/platform/im/shared'
 import { RongIM } from '@/common/RongIM'
 import { toast } from '@/utils/tools'
@@ -118,6 +119,13 @@ export function useHistory(core: ChatCore, scroll: Pick<Scrolling, 'setPageScrol
     rongImLoadHistoryMessages(failedMode)
   }
 
+  /** A load that failed is asked again: the screen shows again, or the connection is back. */
+  function retryIfFailed() {
+    if (state.historyFailed && !core.isClosed()) retryHistory()
+  }
+
+  core.onClose(network.onChange(({ isConnected }) => isConnected && retryIfFailed()))
+
   function mergeHistory(fresh: ChatMessage[], start: number, loadMode: unknown, hasMore: boolean) {
     state.hasMore = hasMore
     // rows that arrived meanwhile (a completed send, a live update) are not shown twice
@@ -175,6 +183,7 @@ export function useHistory(core: ChatCore, scroll: Pick<Scrolling, 'setPageScrol
     rongImGetHistoryMessages,
     rongImRequestGetHistoryMessages,
     retryHistory,
+    retryIfFailed,
   }
 }
 

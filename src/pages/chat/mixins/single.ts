@@ -140,6 +140,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     checkSessionId()
     RongIM.unreadMessageCount()
     peer.askPeerAgain()
+    chat.retryIfFailed()
   })
   onNavigationBarButtonTap(onButtonTap)
 
