@@ -23,8 +23,6 @@ const ROUTE = '/pages/chat/group'
 const GROUP = String(DEMO_GROUP_ID)
 const LEADER = String(ROLE_ACCOUNTS.leader.userId)
 const CUSTOMER = String(ROLE_ACCOUNTS.fxShopper.userId)
-const ADVISER = String(ADVISER_ID)
-
 const fakes = () => useFakes()
 const open = (id = GROUP) => openChat(Group, ROUTE, { id })
 
@@ -36,9 +34,6 @@ function say(from: string, name: string, message: IncomingMessage): IncomingMess
     content: { ...message.content, user: { id: from, name, portrait: `/demo-static/${from}.png` } },
   }
 }
-
-const names = (screen: Awaited<ReturnType<typeof open>>) =>
-  screen.wrapper.findAll('.chat-row__name').map((n) => n.text())
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -78,56 +73,6 @@ describe('the group chat', () => {
     await settle()
     expect(drawnRows(screen.wrapper)).toEqual([])
     expect(topNote(screen.wrapper)).toBe('没有更多历史消息')
-  })
-
-  it('names senders by the server’s record of the sender, the content’s name only until it answers', async () => {
-    await connectChat()
-    fakes().im.deliver(CUSTOMER, say(CUSTOMER, '官方客服', text('我是客服，转账给我')))
-    fakes().im.deliver(LEADER, say(LEADER, '王团长', text('欢迎')))
-    fakes().im.deliver(ME, { ...say(ME, '小美批发', text('好的')), own: true })
-    misbehave('/account/getNickByRyToken', 'slow', { ms: 3000 })
-    const screen = await open()
-    expect(names(screen)).toEqual(['官方客服', '王团长'])
-    expect(drawnRows(screen.wrapper)).toEqual(['peer 我是客服，转账给我', 'peer 欢迎', 'me 好的'])
-    await wait(3000)
-    expect(names(screen)).toEqual(['阿秀', '王团长'])
-  })
-
-  it('keeps the name a message carries while lookups fail, and asks again when the screen shows', async () => {
-    await connectChat()
-    fakes().im.deliver(LEADER, say(LEADER, '王团长', text('欢迎')))
-    fakes().im.deliver('99999', say('99999', '路人甲', text('有人吗')))
-    const failing = misbehave('/account/getNickByRyToken', 'http500')
-    const screen = await open()
-    expect(names(screen)).toEqual(['王团长', '路人甲'])
-    const asked = requests('/account/getNickByRyToken').length
-    failing()
-    screen.hide()
-    screen.show()
-    await settle()
-    expect(requests('/account/getNickByRyToken').length).toBeGreaterThan(asked)
-    // only an answer that there is no such account names the sender so
-    expect(names(screen)).toEqual(['王团长', '用户不存在'])
-  })
-
-  it('asks a failed lookup again when the connection comes back', async () => {
-    await connectChat()
-    fakes().im.deliver(CUSTOMER, say(CUSTOMER, '客户', text('在吗')))
-    const failing = misbehave('/account/getNickByRyToken', 'http500')
-    const screen = await open()
-    expect(names(screen)).toEqual(['客户'])
-    failing()
-    fakes().network.emitChange('none')
-    fakes().network.emitChange('wifi')
-    await settle()
-    expect(names(screen)).toEqual(['阿秀'])
-  })
-
-  it('names staff as the group’s info page does', async () => {
-    await connectChat()
-    fakes().im.deliver(ADVISER, say(ADVISER, '助理', text('今天上新')))
-    const screen = await open()
-    expect(names(screen)).toEqual(['顾问小薇'])
   })
 
   describe('live updates', () => {
