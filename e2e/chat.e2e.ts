@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs'
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, Page } from 'playwright-core'
-import { closeNewUserCoupons, launch, openRoad, type Road } from './browser'
+import { BASE_URL, closeNewUserCoupons, launch, openRoad, type Road } from './browser'
 
 const DEMO_MOBILE = '13800138000'
 const PICTURE = new URL('../public/demo-static/gallery-6.png', import.meta.url).pathname
@@ -152,9 +152,38 @@ describe('chat', () => {
     await card.waitFor()
     expect(await card.textContent()).toContain('全场进货 • 退货包运费')
     await road.screenshot('chat-factory')
+    // a price list longer than anyone may send is cut, and read whole on a tap
+    const cut = top(page).locator('.chat-row__text--cut')
+    expect((await cut.textContent())!.length).toBe(1000)
+    await cut.click()
+    const whole = page.locator('.chat__whole-text')
+    await whole.waitFor()
+    expect((await whole.textContent())!.length).toBeGreaterThan(2000)
+    // the sheet has slid up
+    await poll(() =>
+      page
+        .locator('.chat__whole')
+        .boundingBox()
+        .then((b) => b?.y),
+    ).toBeLessThan(200)
+    await road.screenshot('chat-factory-whole')
+    await page.locator('.chat__whole .van-popup__close-icon').click()
+    await whole.waitFor({ state: 'hidden' })
     await card.click()
     if (GOODS_DETAIL_BUILT) await onScreen(page, 'pages/goods/detail')
     else await onScreen(page, 'pages/chat/single')
+
+    // a peer's picture the app may not load says so
+    const unknown = await openRoad(browser, '#/pages/chat/single?targetId=88888', {
+      storageState: kept,
+    })
+    await onScreen(unknown.page, 'pages/chat/single')
+    await poll(() => top(unknown.page).locator('.chat-row__no-picture').textContent()).toBe(
+      '图片无法显示',
+    )
+    await unknown.screenshot('chat-picture-not-shown')
+    expect(unknown.errors).toEqual([])
+    await unknown.context.close()
 
     const group = await openRoad(browser, '#/pages/chat/group?id=801', { storageState: kept })
     const g = group.page
@@ -170,6 +199,61 @@ describe('chat', () => {
     expect([...road.errors, ...group.errors]).toEqual([])
     await road.context.close()
     await group.context.close()
+  }, 60_000)
+
+  it('sends in a group while the lookups of its members fail, and names them all the same', async () => {
+    const road = await openRoad(browser)
+    const { page, context } = road
+    await signIn(road)
+    // the server answers every lookup of a member with an HTTP 500 until told otherwise
+    await context.addInitScript(() => {
+      const flags = window as unknown as { failLookups?: boolean }
+      flags.failLookups = true
+      const real = window.fetch.bind(window)
+      window.fetch = (input, init) => {
+        const url =
+          typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+        if (flags.failLookups && url.includes('/account/getNickByRyToken'))
+          return Promise.resolve(new Response('Internal Server Error', { status: 500 }))
+        return real(input, init)
+      }
+    })
+    await page.goto('about:blank')
+    await page.goto(`${BASE_URL}#/pages/chat/group?id=801`)
+    await onScreen(page, 'pages/chat/group')
+    const names = () => top(page).locator('.chat-row__name').allTextContents()
+    await poll(() => texts(page).then((t) => t.at(-1))).toBe('整箱 48 盒，群里下单统一发货')
+    // the names the messages carry stay
+    await poll(names).toEqual(expect.arrayContaining(['王团长', '阿秀', '顾问小薇']))
+    expect(await names()).not.toContain('用户不存在')
+
+    await top(page).locator('.chat-bar__field textarea').fill('我要两箱')
+    await top(page).locator('.chat-bar__send').click()
+    await poll(() => texts(page).then((t) => t.at(-1))).toBe('我要两箱')
+    await poll(() =>
+      top(page)
+        .locator('.chat-row:has(.chat-row__line--self .chat-row__text)')
+        .last()
+        .getAttribute('data-mid'),
+    ).toMatch(/^mem-/)
+    expect(await top(page).locator('.chat-row__fail').count()).toBe(0)
+    await noToast(page)
+    await road.screenshot('chat-group-lookups-failing')
+
+    // the server answers again: the group's info and back, and the members read as it names them
+    await page.evaluate(() => {
+      ;(window as unknown as { failLookups?: boolean }).failLookups = false
+    })
+    await top(page).locator('.velko-titlebar').getByText('···').click()
+    await onScreen(page, 'pages/chat/group_info')
+    await page.goBack()
+    await onScreen(page, 'pages/chat/group')
+    await poll(names).toEqual(expect.arrayContaining(['王团长', '阿秀', '顾问小薇']))
+    const shown = await names()
+    expect(shown).not.toContain('用户不存在')
+    expect(shown).not.toContain('官方客服')
+    expect(road.errors).toEqual([])
+    await road.context.close()
   }, 60_000)
 
   it('records a voice through the browser’s microphone and plays it; an older phone’s voice just stops', async () => {

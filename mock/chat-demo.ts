@@ -27,6 +27,13 @@ const AMR_VOICE = `IyFBTVIK${'BAAAAAAAAAAAAAAAAA'.repeat(12)}`
 
 export const DEMO_VOICE = demoStatic('voice.wav')
 
+/** A factory's price list pasted whole into the chat, far longer than the app lets anyone send. */
+const PRICE_LIST = Array.from(
+  { length: 40 },
+  (_, i) =>
+    `${i + 1}. 玻尿酸补水面膜 ${10 + (i % 5) * 2} 盒装：整箱 48 盒，单盒批发价 ${(3.2 + i * 0.1).toFixed(2)} 元，十箱以上再降 0.2 元，支持混批。`,
+).join('\n')
+
 interface Seeded extends IncomingMessage {
   from: string
   /** this entry recalls the earlier message of its conversation with this text */
@@ -213,6 +220,8 @@ export function seedDemoChat(im: MemoryIm, now = Date.now()): void {
       sentTime: now - 3 * 24 * HOUR + 30 * MINUTE,
     },
     { ...goodsCard(0, shop.shopId), from: String(shop.accountId), sentTime: now - 5 * HOUR },
+    // longer than a sender may write: the bubble cuts it and shows it whole on a tap
+    { ...text(PRICE_LIST), from: String(shop.accountId), sentTime: now - 5 * HOUR + 30000 },
     {
       ...text('您好，这款面膜是我们工厂直供，欢迎咨询'),
       from: String(shop.accountId),
@@ -222,6 +231,13 @@ export function seedDemoChat(im: MemoryIm, now = Date.now()): void {
       ...text('老板，上次那批货到了吗？'),
       from: String(ROLE_ACCOUNTS.fxShopper.userId),
       sentTime: now - 50 * MINUTE,
+    },
+    // an old phone's picture: no thumbnail, and an address the app does not load
+    {
+      messageType: 'RC:ImgMsg',
+      content: { content: '', imageUri: 'http://img.old-phone.example/a.jpg' },
+      from: UNKNOWN_PEER_ID,
+      sentTime: now - 46 * MINUTE,
     },
     { ...text('你好，在吗'), from: UNKNOWN_PEER_ID, sentTime: now - 45 * MINUTE },
   ]

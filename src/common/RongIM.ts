@@ -10,6 +10,7 @@
 import type { ChatClient, ChatConversation } from './chat/client'
 import { CHAT_LIB } from './chat/constants'
 import { timestampToTime } from './chat/time'
+import { once } from '@/platform/web/lazy'
 
 type Fields =
   | 'isConnect'
@@ -23,7 +24,6 @@ type Fields =
 
 type Deferred = Exclude<keyof ChatClient, Fields | 'Lib' | 'im' | 'timestampToTime'>
 
-let loading: Promise<ChatClient> | undefined
 let client: ChatClient | undefined
 
 // The fields until the client exists. The client takes them over, so a list that a screen took
@@ -39,20 +39,13 @@ const early: Pick<ChatClient, Fields> = {
   totalUnreadCount: 0,
 }
 
-function load(): Promise<ChatClient> {
-  if (!loading) {
-    const pending = import('./chat/client').then(({ createChatClient }) => {
-      client = Object.assign(createChatClient(), early)
-      return client
-    })
-    // a chunk that could not be fetched is asked for again by the next call
-    pending.catch(() => {
-      if (loading === pending) loading = undefined
-    })
-    loading = pending
-  }
-  return loading
-}
+// a chunk that could not be fetched is asked for again by the next call
+const load = once(() =>
+  import('./chat/client').then(({ createChatClient }) => {
+    client = Object.assign(createChatClient(), early)
+    return client
+  }),
+)
 
 type Method = (...args: unknown[]) => unknown
 
@@ -109,6 +102,7 @@ const facade = {
   conversationListRefresh: later('conversationListRefresh'),
   getChatList: later('getChatList'),
   getTargetInfo: later('getTargetInfo'),
+  findTargetInfo: later('findTargetInfo'),
   unreadMessageCount: later('unreadMessageCount'),
   getPromotionData: later('getPromotionData'),
   getLogisticsData: later('getLogisticsData'),

@@ -1,13 +1,12 @@
 /**
  * The app's one client of the chat service. It connects the signed-in user once per session,
  * keeps the conversation rows and the four fixed rows of the message centre, the badge count,
- * the three system feeds, the file store, the chat codecs and the new-message notice, and tells
- * the chat screens about changes through app-wide events.
+ * the three system feeds (`feeds.ts`), the file store, the chat codecs and the new-message
+ * notice, and tells the chat screens about changes through app-wide events.
  */
 import {
   IM_MESSAGE_TYPE,
   IM_STATUS,
-  audio,
   events,
   im as service,
   network,
@@ -23,31 +22,24 @@ import {
   type ImOutgoing,
 } from '@/platform'
 import { toImError } from '@/platform/im/shared'
-import { http, type PageResult } from '@/common/http'
+import { getNickByRyToken } from '@/api/chat'
 import { settings } from '@/settings'
 import { chatHost } from './host'
 import { buildRow, placeRow, placeholderTarget } from './rows'
-import { localTime, timestampToTime } from './time'
+import { createFeeds } from './feeds'
+import { timestampToTime } from './time'
 import {
   CHAT_LIB,
   CHAT_LIST_TYPING,
   CHAT_LIST_UPDATE,
   CHAT_SINGLE_TYPING,
   CHAT_SINGLE_UPDATE,
-  FIXED_ROW,
-  LOGISTICS_SOUND,
   NEW_MESSAGE_TEXT,
   NEW_MESSAGE_TITLE,
 } from './constants'
-import type {
-  ChatFileEntry,
-  ChatRow,
-  ChatTargetInfo,
-  ChatUserInfo,
-  LogisticsInfo,
-  NoticeItem,
-  PromotionItem,
-} from './types'
+import type { ChatFileEntry, ChatRow, ChatTargetInfo, ChatUserInfo } from './types'
+
+export { newestOf } from './feeds'
 
 /** One conversation as the chat screens hold it. */
 export interface ChatConversation {
@@ -96,27 +88,6 @@ function countOf(value: unknown): number {
   return Number.isFinite(n) ? n : 0
 }
 
-function shownTime(ms: number): string {
-  return Number.isFinite(ms) ? timestampToTime(ms) : ''
-}
-
-/**
- * The entry created last, whatever order the server sent; among equal times the first sent. An
- * entry whose time does not read counts as the oldest.
- */
-export function newestOf<T extends { createTime?: unknown }>(list: readonly T[]): T {
-  let newest = list[0]
-  let newestTime = -Infinity
-  for (const item of list) {
-    const time = localTime(item.createTime)
-    if (Number.isFinite(time) && time > newestTime) {
-      newest = item
-      newestTime = time
-    }
-  }
-  return newest
-}
-
 export function createChatClient() {
   let lastConnectSessionId = ''
   /** the chat token of the current session; kept for retries, never logged */
@@ -127,9 +98,8 @@ export function createChatClient() {
   let connecting = false
   let stopWatching: (() => void) | null = null
   let stopRetrying: Array<() => void> = []
-  const soundedParcels = new Set<string>()
   /** peer lookups on their way, by chat id */
-  const lookups = new Map<string, Promise<ChatTargetInfo>>()
+  const lookups = new Map<string, Promise<ChatTargetInfo | null>>()
   /** callers of `whenConnected` waiting for the connect under way */
   const connectWaiters = new Set<(connected: boolean) => void>()
 
@@ -154,23 +124,20 @@ export function createChatClient() {
     }
   }
 
-  async function lookUp(id: string): Promise<ChatTargetInfo> {
-    try {
-      const res = await http.post<ChatTargetInfo | null>('/account/getNickByRyToken', {
-        ryToken: id,
-      })
-      if (res.data.code !== 1) return placeholderTarget()
-      const data = res.data.data
-      const info: ChatTargetInfo =
-        data && typeof data === 'object'
-          ? { ...data, shopList: Array.isArray(data.shopList) ? data.shopList : [] }
-          : placeholderTarget()
-      client.targetInfoCache[id] = info
-      return info
-    } catch {
+  /** The peer, the placeholder for an account the server does not know, or null on a failure. */
+  async function lookUp(id: string): Promise<ChatTargetInfo | null> {
+    const res = await getNickByRyToken(id)
+    if (!res.ok) {
       warn('peer lookup')()
-      return placeholderTarget()
+      return null
     }
+    const data = res.data
+    const info: ChatTargetInfo =
+      data && typeof data === 'object'
+        ? { ...data, shopList: Array.isArray(data.shopList) ? data.shopList : [] }
+        : placeholderTarget()
+    client.targetInfoCache[id] = info
+    return info
   }
 
   function logFailure(label: string, error: unknown) {
@@ -248,37 +215,6 @@ export function createChatClient() {
     stopRetrying = []
   }
 
-  function fixedRow(uid: number): ChatRow | undefined {
-    return chatHost()
-      .chatRows()
-      .find((row) => Number(row.uid) === uid)
-  }
-
-  /** Fills a fixed row, unless the account it was asked for has signed out since. */
-  function fill(asked: number, uid: number, fields: Partial<ChatRow>) {
-    if (asked !== generation) return
-    const row = fixedRow(uid)
-    if (row) Object.assign(row, fields)
-    events.emit(CHAT_LIST_UPDATE)
-    client.unreadMessageCount()
-  }
-
-  function isRead(key: string): boolean {
-    return Boolean(chatHost().readMarks()[key])
-  }
-
-  function playLogisticsSound() {
-    try {
-      const player = audio.createPlayer(LOGISTICS_SOUND)
-      const done = () => player.destroy()
-      player.onEnded(done)
-      player.onError(done)
-      player.play()
-    } catch {
-      warn('logistics sound')()
-    }
-  }
-
   function isOwn(message: ImMessage): boolean {
     if (message.messageDirection === 1) return true
     return Boolean(client.userId) && String(message.senderUserId) === client.userId
@@ -327,6 +263,11 @@ export function createChatClient() {
       (error) => logFailure('reconnect', error),
     )
   }
+
+  const feeds = createFeeds({
+    generation: () => generation,
+    recount: () => client.unreadMessageCount(),
+  })
 
   const client = {
     /** constants the chat screens use */
@@ -469,10 +410,18 @@ export function createChatClient() {
     /**
      * The peer behind a chat id. An answer that names the peer is kept, and so is an answer that
      * the server knows no such account (the placeholder, for the rest of the run); a failed lookup
-     * gives the placeholder for now and is asked again next time. Lookups of one peer that overlap
-     * share one request.
+     * gives the placeholder for now and is asked again next time.
      */
-    getTargetInfo(targetId: string | number): Promise<ChatTargetInfo> {
+    async getTargetInfo(targetId: string | number): Promise<ChatTargetInfo> {
+      return (await client.findTargetInfo(targetId)) ?? placeholderTarget()
+    },
+
+    /**
+     * As `getTargetInfo`, but null when the lookup failed (no answer, or a refusal), so that a
+     * screen keeps what it knows and asks again later. Lookups of one peer that overlap share
+     * one request.
+     */
+    findTargetInfo(targetId: string | number): Promise<ChatTargetInfo | null> {
       const id = String(targetId)
       const running = lookups.get(id)
       if (running) return running
@@ -491,92 +440,7 @@ export function createChatClient() {
       host.setUnreadCount(rows.reduce((sum, r) => sum + countOf(r.unreadMessageCount), 0))
     },
 
-    async getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {
-      try {
-        const asked = generation
-        const res = await http.post<PageResult<PromotionItem>>(
-          '/online/promotion/selectPromotionPage',
-        )
-        if (res.data.code !== 1) return undefined
-        const page = res.data.data
-        const list = Array.isArray(page?.list) ? page.list : []
-        if (list.length) {
-          const newest = newestOf(list)
-          const timestamp = localTime(newest.createTime)
-          fill(asked, FIXED_ROW.PROMOTIONS, {
-            id: newest.id,
-            content: newest.title,
-            timestamp,
-            sendTime: shownTime(timestamp),
-            unreadMessageCount: list.filter((item) => !isRead(`discount${item.id}`)).length,
-          })
-        }
-        return page
-      } catch {
-        warn('promotions')()
-        return undefined
-      }
-    },
-
-    async getLogisticsData(): Promise<LogisticsInfo | null | undefined> {
-      try {
-        const asked = generation
-        const res = await http.post<LogisticsInfo | null>('/notice/selectLogisticsNotice')
-        if (res.data.code !== 1) return undefined
-        const info = res.data.data
-        const traces = Array.isArray(info?.Traces) ? info.Traces : []
-        if (info?.LogisticCode && traces.length) {
-          const code = String(info.LogisticCode)
-          const last = traces[traces.length - 1]
-          const isNew = Number(info.isNew) === 1
-          // one sound per parcel, however often the notice is fetched
-          if (isNew && asked === generation && !soundedParcels.has(code)) {
-            soundedParcels.add(code)
-            playLogisticsSound()
-          }
-          const timestamp = localTime(last.AcceptTime)
-          fill(asked, FIXED_ROW.LOGISTICS, {
-            content: last.AcceptStation,
-            timestamp,
-            sendTime: shownTime(timestamp),
-            unreadMessageCount: isNew && !isRead(`logistic${code}`) ? 1 : 0,
-          })
-        }
-        return info
-      } catch {
-        warn('logistics notice')()
-        return undefined
-      }
-    },
-
-    async getNoticeData(): Promise<PageResult<NoticeItem> | undefined> {
-      try {
-        const asked = generation
-        const res = await http.post<PageResult<NoticeItem>>('/notice/selectNoticePage', {
-          pageSize: 100,
-        })
-        if (res.data.code !== 1) return undefined
-        const page = res.data.data
-        const list = Array.isArray(page?.list) ? page.list : []
-        if (list.length) {
-          const newest = newestOf(list)
-          const timestamp = localTime(newest.createTime)
-          fill(asked, FIXED_ROW.NOTICES, {
-            id: newest.id,
-            content: newest.content,
-            timestamp,
-            sendTime: shownTime(timestamp),
-            unreadMessageCount: list.filter(
-              (n) => Number(n.isRead) === 0 && !isRead(`system${n.ids}`),
-            ).length,
-          })
-        }
-        return page
-      } catch {
-        warn('notices')()
-        return undefined
-      }
-    },
+    ...feeds,
 
     timestampToTime,
 

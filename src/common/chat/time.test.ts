@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { localTime, noticeTime, timestampToTime } from './time'
+import { localTime, timestampToTime } from './time'
 
 const at = (text: string) => new Date(text).getTime()
 
@@ -15,6 +15,7 @@ describe('timestampToTime', () => {
     ['five past midnight today', '2024-03-07T00:05:00', '上午 00:05'],
     ['15:40 today', '2024-03-07T15:40:00', '下午 03:40'],
     ['noon', '2024-03-07T12:00:00', '下午 12:00'],
+    ['five past noon', '2024-03-07T12:05:00', '下午 12:05'],
     ['12:59', '2024-03-07T12:59:00', '下午 12:59'],
     ['13:00', '2024-03-07T13:00:00', '下午 01:00'],
     ['yesterday 23:59', '2024-03-06T23:59:00', '03月06日 23:59'],
@@ -26,25 +27,6 @@ describe('timestampToTime', () => {
   it('keeps the day form for the whole of yesterday, however late today it is', () => {
     vi.setSystemTime(at('2024-03-07T00:00:01'))
     expect(timestampToTime(at('2024-03-06T00:00:00'))).toBe('03月06日 00:00')
-  })
-})
-
-describe('noticeTime', () => {
-  beforeEach(() => {
-    vi.useFakeTimers()
-    vi.setSystemTime(at('2024-03-07T18:30:00'))
-  })
-  afterEach(() => vi.useRealTimers())
-
-  it.each([
-    ['today 14:03', '2024-03-07T14:03:00', '下午 02:03'],
-    ['today 12:05', '2024-03-07T12:05:00', '下午 00:05'],
-    ['today 00:30', '2024-03-07T00:30:00', '上午 00:30'],
-    ['today 11:59', '2024-03-07T11:59:00', '上午 11:59'],
-    ['yesterday 14:03', '2024-03-06T14:03:00', '03月06日 14:03'],
-    ['yesterday 00:00', '2024-03-06T00:00:00', '03月06日 00:00'],
-  ])('%s reads %s', (_label, time, shown) => {
-    expect(noticeTime(at(time))).toBe(shown)
   })
 })
 

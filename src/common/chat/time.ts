@@ -12,8 +12,9 @@ function beforeToday(ms: number): string | null {
 }
 
 /**
- * "上午 09:05" / "下午 03:40" for a time of the current day (12:00 to 12:59 read "下午 12:xx"),
- * "03月07日 09:05" for anything earlier. Plain dates: the app's first load carries no date library.
+ * "上午 09:05" / "下午 03:40" for a time of the current day (12:00 to 12:59 read "下午 12:xx",
+ * 00:00 to 00:59 "上午 00:xx"), "03月07日 09:05" for anything earlier. The one way the app reads a
+ * time: chat rows, the message centre and its feeds alike. Plain dates: the app's first load carries no date library.
  */
 export function timestampToTime(ms: number): string {
   const earlier = beforeToday(ms)
@@ -24,18 +25,6 @@ export function timestampToTime(ms: number): string {
   if (hour < 12) return `上午 ${two(hour)}:${minute}`
   const afternoon = hour === 12 ? 12 : hour - 12
   return `下午 ${two(afternoon)}:${minute}`
-}
-
-/**
- * A notice's time: as `timestampToTime`, except that both halves of the day count their hours
- * from 00 to 11, so 12:05 reads "下午 00:05".
- */
-export function noticeTime(ms: number): string {
-  const earlier = beforeToday(ms)
-  if (earlier) return earlier
-  const time = new Date(ms)
-  const hour = time.getHours()
-  return `${hour < 12 ? '上午' : '下午'} ${two(hour % 12)}:${two(time.getMinutes())}`
 }
 
 const DATE_TIME = /^\s*(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?\s*$/

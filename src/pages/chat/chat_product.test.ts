@@ -8,7 +8,7 @@ import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
 import { openScreen, settle, signIn } from '@/pages/setting/testkit'
 import ChatProduct from './chat_product.vue'
-import { firstName, gain, lastName } from './components/goodsRow'
+import { gain, nameParts } from './components/goodsRow'
 
 const ROUTE = '/pages/chat/chat_product'
 const LIST = '/online/goods/selectGoods'
@@ -57,12 +57,15 @@ describe('the goods row figures', () => {
   })
 
   it.each([
-    ['口红', '口红', ''],
-    ['洗面奶试用', '洗面奶试用', ''],
-    ['玻尿酸补水面膜 整箱批发', '玻尿酸补水', '面膜 整箱批发'],
-    ['', '', ''],
-  ])('"%s" splits into "%s" and "%s"', (name, first, last) => {
-    expect([firstName(name), lastName(name)]).toEqual([first, last])
+    ['玻尿酸补水面膜 整箱批发', '', ['玻尿酸补水面膜 整箱批发']],
+    ['玻尿酸补水面膜 整箱批发', '面膜', ['玻尿酸补水', '*面膜', ' 整箱批发']],
+    ['面膜面膜贴', '面膜', ['*面膜', '*面膜', '贴']],
+    ['Lucy美妆 LUCY', 'lucy', ['*Lucy', '美妆 ', '*LUCY']],
+    ['口红', '面膜', ['口红']],
+    ['口红', '  ', ['口红']],
+    ['', '面膜', []],
+  ])('"%s" searched by "%s" is drawn as %j (* bold)', (name, keyword, parts) => {
+    expect(nameParts(name, keyword).map((p) => (p.match ? `*${p.text}` : p.text))).toEqual(parts)
   })
 })
 
@@ -100,6 +103,10 @@ describe('the chat goods picker', () => {
       pageSize: '20',
       keyword: '整箱批发',
     })
+    // only what matches the keyword is set in bold
+    const bold = w.findAll('.item-row__match').map((b) => b.text())
+    expect(bold.length).toBeGreaterThan(0)
+    expect(new Set(bold)).toEqual(new Set(['整箱批发']))
     screen.reachBottom()
     await settle()
     let pages = 2

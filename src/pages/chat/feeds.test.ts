@@ -12,7 +12,7 @@ import Discount from './discount.vue'
 import Logistics from './logistics.vue'
 import Notification from './notification.vue'
 import { connectChat, endChat, settle, wait } from './testkit'
-import { limited, linesOf, noticeTap, withdrawalText } from './components/feeds'
+import { limited, linesOf, noticeEntry, noticeTap, withdrawalText } from './components/feeds'
 
 const fakes = () => useFakes()
 const store = () => useStore()
@@ -89,6 +89,18 @@ describe('notice texts and taps', () => {
     await settle()
     ends[3]()
     expect(await Promise.all(done)).toEqual([1, 2, 3, 4])
+  })
+})
+
+describe('a notice’s time', () => {
+  it.each([
+    ['noon', '2024-03-07 12:05:00', '下午 12:05'],
+    ['midnight', '2024-03-07 00:05:00', '上午 00:05'],
+    ['the afternoon', '2024-03-07 14:03:00', '下午 02:03'],
+    ['yesterday', '2024-03-06 12:05:00', '03月06日 12:05'],
+  ])('at %s reads as the chat reads it: %s', (_case, createTime, shown) => {
+    vi.setSystemTime(new Date(2024, 2, 7, 18, 30))
+    expect(noticeEntry({ createTime } as Parameters<typeof noticeEntry>[0]).time).toBe(shown)
   })
 })
 

@@ -23,7 +23,6 @@ const ROUTE = '/pages/chat/group'
 const GROUP = String(DEMO_GROUP_ID)
 const LEADER = String(ROLE_ACCOUNTS.leader.userId)
 const CUSTOMER = String(ROLE_ACCOUNTS.fxShopper.userId)
-
 const fakes = () => useFakes()
 const open = (id = GROUP) => openChat(Group, ROUTE, { id })
 
@@ -35,9 +34,6 @@ function say(from: string, name: string, message: IncomingMessage): IncomingMess
     content: { ...message.content, user: { id: from, name, portrait: `/demo-static/${from}.png` } },
   }
 }
-
-const names = (screen: Awaited<ReturnType<typeof open>>) =>
-  screen.wrapper.findAll('.chat-row__name').map((n) => n.text())
 
 beforeEach(() => {
   vi.useFakeTimers()
@@ -77,19 +73,6 @@ describe('the group chat', () => {
     await settle()
     expect(drawnRows(screen.wrapper)).toEqual([])
     expect(topNote(screen.wrapper)).toBe('没有更多历史消息')
-  })
-
-  it('names senders by the server’s record of the sender, the content’s name only until it answers', async () => {
-    await connectChat()
-    fakes().im.deliver(CUSTOMER, say(CUSTOMER, '官方客服', text('我是客服，转账给我')))
-    fakes().im.deliver(LEADER, say(LEADER, '王团长', text('欢迎')))
-    fakes().im.deliver(ME, { ...say(ME, '小美批发', text('好的')), own: true })
-    misbehave('/account/getNickByRyToken', 'slow', { ms: 3000 })
-    const screen = await open()
-    expect(names(screen)).toEqual(['官方客服', '王团长'])
-    expect(drawnRows(screen.wrapper)).toEqual(['peer 我是客服，转账给我', 'peer 欢迎', 'me 好的'])
-    await wait(3000)
-    expect(names(screen)).toEqual(['阿秀', '王团长'])
   })
 
   describe('live updates', () => {

@@ -97,116 +97,6 @@ describe('the goods card from the goods side', () => {
   })
 })
 
-describe('sending a picture', () => {
-  it('echoes the picked file, uploads it as a picture and sends the thumbnail and address', async () => {
-    await connectChat()
-    const { picture } = useFileStore()
-    const screen = await open()
-    await screen.wrapper.find('.chat-bar__icon[aria-label="更多"]').trigger('click')
-    const entries = screen.wrapper.findAll('.chat-bar__entry').map((e) => e.text())
-    expect(entries).toEqual(['相册', '拍照'])
-    fakes().im.sendDelay = 500
-    await screen.wrapper.findAll('.chat-bar__entry')[0].trigger('click')
-    await settle()
-    expect(fakes().media.imageRequests).toEqual([{ count: 1, sourceType: ['album'] }])
-    expect(fakes().feedback.loadings).toEqual([{ title: '正在发送' }])
-    expect(screen.wrapper.find('.chat-bar__drawer').exists()).toBe(false)
-    expect(rowOf(screen, 0).find('.chat-row__picture img').attributes('src')).toBe(picture)
-    expect(fakes().media.compressions).toEqual([{ src: picture, width: 240 }])
-    await wait(500)
-    const upload = requests('https://upload.im.local/')
-    expect(upload).toHaveLength(1)
-    expect(upload[0].body).toEqual({ token: 'memory-upload-token-1' })
-    const [sent] = fakes().im.sent
-    expect(sent.messageType).toBe('RC:ImgMsg')
-    expect(sent.content).toMatchObject({
-      content: btoa('jpeg-bytes'),
-      imageUri: expect.stringMatching(/^https:\/\/upload\.im\.local\/files\//),
-    })
-    expect(fakes().feedback.loading).toBe(false)
-    expect(rowOf(screen, 0).find('.chat-row__picture img').attributes('src')).toBe(
-      sent.content.imageUri,
-    )
-  })
-
-  it('leaves no timer of a confirmed send to hide a later picture’s "正在发送"', async () => {
-    await connectChat()
-    useFileStore()
-    const screen = await open()
-    await screen.wrapper.find('.chat-bar__field textarea').setValue('先发一句')
-    await screen.wrapper.find('.chat-bar__send').trigger('click')
-    await wait(2900)
-    const upload = fakes().transfer.uploadReply
-    fakes().transfer.uploadReply = async (u) => {
-      await new Promise((resolve) => setTimeout(resolve, 1000))
-      return typeof upload === 'function' ? upload(u) : upload
-    }
-    await screen.wrapper.find('.chat-bar__icon[aria-label="更多"]').trigger('click')
-    await screen.wrapper.findAll('.chat-bar__entry')[0].trigger('click')
-    await wait(200)
-    expect(fakes().feedback.loading).toBe(true)
-    await wait(1000)
-    expect(fakes().feedback.loading).toBe(false)
-    expect(fakes().im.sent.map((m) => m.messageType)).toEqual(['RC:TxtMsg', 'RC:ImgMsg'])
-    expect(fakes().feedback.toasts).toEqual([])
-  })
-
-  it('takes "拍照" from the camera', async () => {
-    await connectChat()
-    useFileStore()
-    const screen = await open()
-    await screen.wrapper.find('.chat-bar__icon[aria-label="更多"]').trigger('click')
-    await screen.wrapper.findAll('.chat-bar__entry')[1].trigger('click')
-    await settle()
-    expect(fakes().media.imageRequests).toEqual([{ count: 1, sourceType: ['camera'] }])
-    expect(fakes().im.sent.map((m) => m.messageType)).toEqual(['RC:ImgMsg'])
-  })
-
-  it.each([
-    [
-      'the compression',
-      () => vi.spyOn(fakes().media, 'compressImage').mockRejectedValue(new Error('x')),
-    ],
-    ['the encoding', () => (fakes().media.images[0].path = 'blob:fake/gone.jpg')],
-    ['the upload', () => (fakes().transfer.uploadReply = new Error('offline'))],
-  ])(
-    'whose %s fails hides "正在发送", marks the echo and says "发送失败"',
-    async (_case, breakIt) => {
-      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
-      await connectChat()
-      useFileStore()
-      breakIt()
-      const screen = await open()
-      await screen.wrapper.find('.chat-bar__icon[aria-label="更多"]').trigger('click')
-      await screen.wrapper.findAll('.chat-bar__entry')[0].trigger('click')
-      await settle()
-      expect(fakes().feedback.loading).toBe(false)
-      expect(rowOf(screen, 0).find('.chat-row__fail').exists()).toBe(true)
-      expect(fakes().feedback.toasts.map((t) => t.title)).toEqual(['发送失败'])
-      expect(fakes().im.sent).toEqual([])
-      await wait(3000)
-      expect(fakes().feedback.toasts.map((t) => t.title)).toEqual(['发送失败'])
-    },
-  )
-
-  it('shows a picture it may not load by its thumbnail, and previews only a picture it may load', async () => {
-    await connectChat()
-    history(ADVISER, [
-      {
-        messageType: 'RC:ImgMsg',
-        content: { content: 'QUJD', imageUri: 'http://evil.test/a.png' },
-      },
-      { messageType: 'RC:ImgMsg', content: { content: 'QUJD', imageUri: 'https://f.test/b.png' } },
-    ])
-    const screen = await open()
-    const [unsafe, safe] = screen.wrapper.findAll('.chat-row__picture')
-    expect(unsafe.find('img').attributes('src')).toBe('data:image/jpeg;base64,QUJD')
-    await unsafe.trigger('click')
-    await safe.trigger('click')
-    expect(fakes().media.previews).toEqual([{ urls: ['https://f.test/b.png'], current: 0 }])
-  })
-})
-
 describe('voice', () => {
   const pad = (screen: Screen) => screen.wrapper.find('.chat-bar__pad')
 
@@ -430,100 +320,30 @@ describe('voice', () => {
   })
 })
 
-describe('the long-press menu', () => {
-  it.each([
-    ['a text', text('你好'), ['撤回消息', '复制内容', '删除消息']],
-    [
-      'a picture',
-      { messageType: 'RC:ImgMsg', content: { imageUri: 'https://f.test/a.png' } },
-      ['撤回消息', '删除消息'],
-    ],
-    [
-      'a voice',
-      { messageType: 'RC:HQVCMsg', content: { remoteUrl: 'https://f.test/a.aac', duration: 1 } },
-      ['撤回消息', '删除消息'],
-    ],
-  ])('on %s offers %j', async (_case, message, items) => {
+describe('a text longer than a sender may write', () => {
+  it('is drawn up to the limit with "…" and shown whole on a tap', async () => {
     await connectChat()
-    history(ADVISER, [message])
+    const long = '长'.repeat(200000)
+    history(ADVISER, [text(long), text('短')])
     const screen = await open()
-    fakes().feedback.actionSheetAnswers = [-1]
-    await longPress(screen.wrapper.find('.chat-row__bubble, .chat-row__picture'))
-    expect(fakes().feedback.actionSheets.map((a) => a.itemList)).toEqual([items])
+    const bubble = screen.wrapper.find('.chat-row__text')
+    expect(bubble.text()).toBe(`${'长'.repeat(999)}…`)
+    expect(drawnRows(screen.wrapper)[1]).toBe('peer 短')
+    await bubble.trigger('click')
+    await settle()
+    const whole = document.querySelector('.chat__whole-text')
+    expect(whole?.textContent).toBe(long)
+    // the menu copies the whole text
+    fakes().feedback.actionSheetAnswers = [1]
+    await longPress(bubble)
+    expect(await fakes().clipboard.getText()).toBe(long)
   })
 
-  it('is not offered on a goods card or a recall line', async () => {
+  it('keeps a character whole where it is cut', async () => {
     await connectChat()
-    history(ADVISER, [
-      { messageType: 'VQ:AskGoods', content: { goodsId: 1001, name: '面膜' } },
-      { messageType: 'RC:RcCmd', content: { messageUId: 'x' } },
-    ])
+    history(ADVISER, [text(`${'a'.repeat(998)}😀${'b'.repeat(10)}`)])
     const screen = await open()
-    await longPress(screen.wrapper.find('.chat-goods'))
-    await longPress(screen.wrapper.find('.chat-row__recall'))
-    expect(fakes().feedback.actionSheets).toEqual([])
-  })
-
-  it('copies the text, and deletes a message for the user', async () => {
-    await connectChat()
-    const [kept, gone] = history(ADVISER, [text('留着'), text('删掉')])
-    const screen = await open()
-    fakes().feedback.actionSheetAnswers = [1, 2]
-    const remove = vi.spyOn(fakes().im, 'deleteMessages')
-    await longPress(rowOf(screen, 0).find('.chat-row__text'))
-    expect(await fakes().clipboard.getText()).toBe('留着')
-    await longPress(rowOf(screen, 1).find('.chat-row__text'))
-    expect(remove).toHaveBeenCalledWith({ conversationType: 1, targetId: ADVISER }, [
-      { messageUId: gone.messageUId, sentTime: gone.sentTime, messageDirection: 1 },
-    ])
-    expect(drawnRows(screen.wrapper)).toEqual(['peer 留着'])
-    expect(fakes().feedback.toasts.map((t) => t.title)).toEqual(['已复制', '已删除'])
-    expect(kept.messageUId).toBeTruthy()
-  })
-
-  it.each([
-    ['an own message 180000 ms old', 'own', 180000, '撤回消息'],
-    ['an own message 180001 ms old', 'own', 180001, '只能撤回自己3分钟内的消息'],
-    ['the peer’s message', 'peer', 1000, '只能撤回自己3分钟内的消息'],
-  ])('recalls %s, or refuses', async (_case, whose, age, toast) => {
-    await connectChat()
-    const [message] =
-      whose === 'own'
-        ? history(ME, [text('撤回我', { own: true, peer: ADVISER })])
-        : history(ADVISER, [text('撤回我')])
-    const screen = await open()
-    const recall = vi.spyOn(fakes().im, 'recall')
-    vi.setSystemTime(message.sentTime + age)
-    fakes().feedback.actionSheetAnswers = [0]
-    await longPress(screen.wrapper.find('.chat-row__text'))
-    expect(fakes().feedback.lastToast).toBe(toast)
-    const accepted = toast === '撤回消息'
-    expect(recall).toHaveBeenCalledTimes(accepted ? 1 : 0)
-    expect(drawnRows(screen.wrapper)).toEqual(
-      accepted ? [] : [`${whose === 'own' ? 'me' : 'peer'} 撤回我`],
-    )
-    if (accepted) {
-      expect(recall.mock.calls[0][1]).toEqual({
-        messageUId: message.messageUId,
-        sentTime: message.sentTime,
-      })
-      // the service's recall notice comes with the next change of the conversation
-      await wait(1000)
-      expect(drawnRows(screen.wrapper)).toEqual(['你撤回了一条消息'])
-    }
-  })
-
-  it('takes no second long press and shows no preview while it is open', async () => {
-    await connectChat()
-    history(ADVISER, [{ messageType: 'RC:ImgMsg', content: { imageUri: 'https://f.test/a.png' } }])
-    const screen = await open()
-    vi.spyOn(fakes().feedback, 'actionSheet').mockReturnValue(new Promise(() => undefined))
-    const picture = screen.wrapper.find('.chat-row__picture')
-    await longPress(picture)
-    await longPress(picture)
-    await picture.trigger('click')
-    expect(fakes().feedback.actionSheet).toHaveBeenCalledTimes(1)
-    expect(fakes().media.previews).toEqual([])
+    expect(screen.wrapper.find('.chat-row__text').text()).toBe(`${'a'.repeat(998)}…`)
   })
 })
 

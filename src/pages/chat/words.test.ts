@@ -339,6 +339,19 @@ describe('the own phrases', () => {
     expect(requests('/commonWords/getOwnerMenu')).toHaveLength(1)
   })
 
+  it.each([
+    ['empty', ''],
+    ['blanks only', '   '],
+  ])('a text %s sends nothing, keeps the dialog and asks for content', async (_case, value) => {
+    const screen = await openAs(ADVISER_ID, 2)
+    await openDialog(screen.wrapper, CASES[1])
+    await typeInDialog(value)
+    await dialogButton('确认')
+    expect(requests('/commonWords/addOwnerWords')).toHaveLength(0)
+    expect(dialogShown()).toBe(true)
+    expect(toasts().at(-1)).toBe('请输入内容')
+  })
+
   it('closing the dialog forgets the pick: the next "添加" adds', async () => {
     const screen = await openAs(ADVISER_ID, 2)
     const w = screen.wrapper

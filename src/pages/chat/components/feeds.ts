@@ -4,7 +4,7 @@
  */
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { TRANSPORT_FAILURE, type Result } from '@/common/request'
-import { localTime, noticeTime } from '@/common/chat/time'
+import { localTime, timestampToTime } from '@/common/chat/time'
 import type { NoticeItem } from '@/common/chat/types'
 import { selectNoticeDetail } from '@/api/notice'
 import { useStore } from '@/store'
@@ -80,7 +80,7 @@ export function noticeEntry(notice: NoticeItem): NoticeEntry {
     ...notice,
     extra: NOTICE_EXTRA,
     timestamp,
-    time: Number.isFinite(timestamp) ? noticeTime(timestamp) : '',
+    time: Number.isFinite(timestamp) ? timestampToTime(timestamp) : '',
   }
 }
 

@@ -1,17 +1,31 @@
 /** The figures of a goods row of the chat goods picker. */
 
-/** The first five characters of the name, which the row sets apart. */
-export function firstName(name: unknown): string {
-  return Array.from(String(name ?? ''))
-    .slice(0, 5)
-    .join('')
+export interface NamePart {
+  text: string
+  /** the part matches the keyword the list was searched by */
+  match: boolean
 }
 
-/** The name from its sixth character on; '' for a name of five characters or fewer. */
-export function lastName(name: unknown): string {
-  return Array.from(String(name ?? ''))
-    .slice(5)
-    .join('')
+/**
+ * The goods name in parts, every place that matches the searched keyword marked (letters in
+ * either case); the whole name unmarked without a keyword.
+ */
+export function nameParts(name: unknown, keyword: unknown): NamePart[] {
+  const text = String(name ?? '')
+  const key = String(keyword ?? '').trim()
+  if (!text) return []
+  if (!key) return [{ text, match: false }]
+  const lower = text.toLowerCase()
+  const wanted = key.toLowerCase()
+  const parts: NamePart[] = []
+  let from = 0
+  for (let at = lower.indexOf(wanted); at >= 0; at = lower.indexOf(wanted, from)) {
+    if (at > from) parts.push({ text: text.slice(from, at), match: false })
+    parts.push({ text: text.slice(at, at + wanted.length), match: true })
+    from = at + wanted.length
+  }
+  if (from < text.length) parts.push({ text: text.slice(from), match: false })
+  return parts
 }
 
 /**

@@ -28,6 +28,7 @@ export const MANAGE_ON_TEXT = '进入管理模式'
 export const MANAGE_OFF_TEXT = '进入常规模式'
 export const NO_MENU_TEXT = '请先创建分类'
 export const NO_OWN_MENU_TEXT = '请先创建自己的分类'
+export const EMPTY_TEXT = '请输入内容'
 
 /** 0: the dialog names a menu; 1: it writes a phrase */
 export type PopupType = 0 | 1
@@ -244,11 +245,14 @@ export function useCommonWords(chat: Chat, staff: ComputedRef<boolean>) {
   }
 
   /**
-   * The entered text. Empty text does nothing; a refused edit keeps the dialog and the lists as
+   * The entered text. Empty text (or blanks only) asks for content and keeps the dialog; a refused edit keeps the dialog and the lists as
    * they were (the server's reason is shown). Resolves whether the dialog closed.
    */
   const dialogInputConfirm = oneAtATime(async (value: string): Promise<boolean> => {
-    if (value.trim() === '') return false
+    if (value.trim() === '') {
+      toast(EMPTY_TEXT)
+      return false
+    }
     const done = popupType.value === 1 ? await confirmWords(value) : await confirmMenu(value)
     if (done) closePopup()
     return done

@@ -1,7 +1,9 @@
 /**
  * The group chat's aids: the group's name as the title, the "···" button to the group's info,
  * members' messages on "chat.list.update", and the senders' names from the server's record of
- * each sender rather than from what the message claims.
+ * each sender rather than from what the message claims: as the group's info page names its
+ * members, else as the server names the account. A lookup that fails keeps the name the message
+ * carries and is asked again when the screen shows or the connection comes back.
  */
 import { nextTick, onScopeDispose, reactive } from 'vue'
 import { IM_CONVERSATION_TYPE, events, type ImMessage } from '@/platform'
@@ -13,14 +15,13 @@ import {
   onUnload,
   usePage,
 } from '@/platform/page'
-import { CHAT_LIST_UPDATE, RongIM, type ChatTargetInfo } from '@/common/RongIM'
-import { shownPeer } from '@/common/chat/rows'
+import { CHAT_LIST_UPDATE, RongIM } from '@/common/RongIM'
 import { getRyGroupInfo, type ChatGroupMember } from '@/api/rygroup'
 import { GROUP_INFO_PAGE } from '@/utils/routeConstants'
 import { useStore } from '@/store'
 import { toPageUrl } from '@/utils/tools'
 import { useConversation } from './conversation'
-import type { ChatMessage, ChatUser } from './message'
+import { useSenders } from './peers'
 import { checkSessionId, toGoodsPage, useIsStaff, type ChatAidOptions } from './single'
 import { useVoice } from './voice'
 import { useCommonWords } from './commonWords'
@@ -29,9 +30,9 @@ import { useCommonWords } from './commonWords'
 const BASE_MEMBERS = 10
 
 export function useGroup({ list, initCommonWords }: ChatAidOptions) {
-  /** senders as the server knows them, by chat id */
-  const senders = reactive<Record<string, ChatUser>>({})
-  const chat = useConversation({ mode: 'group', list, onRow: (row) => lookUpSender(row) })
+  // rows come only once the conversation exists, and the senders with it
+  const chat = useConversation({ mode: 'group', list, onRow: (row) => senders.lookUpSender(row) })
+  const senders = useSenders(chat)
   const voice = useVoice(chat)
   const page = usePage()
   const isStaff = useIsStaff()
@@ -44,34 +45,14 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     baseList: [] as ChatGroupMember[],
   })
 
-  function know(uid: string, info: ChatTargetInfo) {
-    senders[uid] = { uid, nickname: shownPeer(info).nickname, avatar: String(info.avatar ?? '') }
-  }
-
-  function lookUpSender(row: ChatMessage) {
-    const uid = row.user.uid
-    // the user's own rows show no name
-    if (!uid || senders[uid] || uid === chat.my_uid()) return
-    const cached = RongIM.targetInfoCache[uid]
-    if (cached) {
-      know(uid, cached)
-      return
-    }
-    void RongIM.getTargetInfo(uid).then((info) => {
-      if (!chat.isClosed()) know(uid, info)
-    })
-  }
-
-  /** The sender of a row as drawn: the server's record once it has answered. */
-  const senderOf = (row: ChatMessage): ChatUser => senders[row.user.uid] ?? row.user
-
   async function loadGroupInfo() {
     const res = await getRyGroupInfo(state.groupId)
     if (chat.isClosed() || !res.ok) return
-    const members = Array.isArray(res.data.rygroupUser) ? res.data.rygroupUser : []
+    const list = Array.isArray(res.data.rygroupUser) ? res.data.rygroupUser : []
     group.notice = String(res.data.rygroup?.notice ?? '')
-    group.list = members
-    group.baseList = members.length > BASE_MEMBERS ? members.slice(0, BASE_MEMBERS) : members
+    group.list = list
+    group.baseList = list.length > BASE_MEMBERS ? list.slice(0, BASE_MEMBERS) : list
+    senders.useMembers(list)
     const name = res.data.rygroup?.groupName
     if (name) {
       state.name = String(name)
@@ -122,6 +103,8 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     initCommonWords?.()
     checkSessionId()
     RongIM.unreadMessageCount()
+    senders.askAgain()
+    chat.retryIfFailed()
   })
   onNavigationBarButtonTap(() => void toPageUrl(GROUP_INFO_PAGE, { id: state.groupId }))
 
@@ -130,6 +113,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     if (ended) return
     ended = true
     events.off(CHAT_LIST_UPDATE, onListUpdate)
+    senders.close()
     voice.close()
     chat.close()
     RongIM.unreadMessageCount()
@@ -143,7 +127,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     group,
     isStaff,
     words,
-    senderOf,
+    senderOf: senders.senderOf,
     rongImConversationInit,
     onListUpdate,
     toGoodsPage,

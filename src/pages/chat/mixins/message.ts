@@ -277,6 +277,21 @@ export function sortRows(rows: ChatMessage[]): ChatMessage[] {
   return rows.sort((a, b) => a.timestamp - b.timestamp)
 }
 
+/** a text of this many 16-bit units or more is not sent */
+export const TEXT_LIMIT = 1000
+
+/**
+ * A text as its bubble draws it: a received text longer than a sender may write is cut at the
+ * limit with "…" (never inside a character), so that no message can stall the list.
+ */
+export function bubbleText(text: string): { shown: string; cut: boolean } {
+  if (text.length < TEXT_LIMIT) return { shown: text, cut: false }
+  let end = TEXT_LIMIT - 1
+  const last = text.charCodeAt(end - 1)
+  if (last >= 0xd800 && last <= 0xdbff) end -= 1
+  return { shown: `${text.slice(0, end)}…`, cut: true }
+}
+
 const TIME_LINE_GAP = 300000
 
 /** Whether the row at `index` shows its time line above it. */

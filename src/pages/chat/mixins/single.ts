@@ -2,6 +2,9 @@
  * The one-to-one chat's aids: opening with the peer's record, the goods card from the goods
  * side, new messages on "chat.single.update", the "举报" button, the ways out through the peer's
  * avatar and goods cards, the sign-in check and the unread recount.
+ *
+ * A peer lookup that fails, or takes longer than `PEER_WAIT`, does not hold the history back
+ * (`peers.ts` tells the user and asks again).
  */
 import { computed, onScopeDispose, type Ref } from 'vue'
 import { IM_CONVERSATION_TYPE, IM_MESSAGE_TYPE, events, navigator } from '@/platform'
@@ -15,10 +18,10 @@ import {
   type NavigationBarButtonTapEvent,
 } from '@/platform/page'
 import { CHAT_SINGLE_TYPING, CHAT_SINGLE_UPDATE, RongIM } from '@/common/RongIM'
-import { shownPeer } from '@/common/chat/rows'
 import { useStore } from '@/store'
 import { redirectTo, toPageUrl } from '@/utils/tools'
 import { useConversation } from './conversation'
+import { usePeer } from './peers'
 import { isDigits, type ChatMessage, type ChatUser } from './message'
 import { useVoice } from './voice'
 import { useCommonWords } from './commonWords'
@@ -28,6 +31,9 @@ export const SHOP_PAGE = '/pages/index/shop'
 export const FEEDBACK_PAGE = '/pages/setting/feedback'
 export const GOODS_DETAIL_PAGE = '/pages/goods/detail'
 export const CHAT_PRODUCT_PAGE = '/pages/chat/chat_product'
+
+/** how long the opening waits for the peer before it loads the history all the same */
+export const PEER_WAIT = 5000
 
 export interface ChatAidOptions {
   /** the scrolling list of rows */
@@ -62,8 +68,11 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
   const store = useStore()
   const { state } = chat
 
+  const peer = usePeer(chat, page)
+
   async function rongImConversationInit(query: Record<string, string>) {
     state.targetId = String(query.targetId ?? '')
+    state.targetInfo.uid = state.targetId
     chat.useConversationHandle(
       RongIM.im.Conversation.get({
         targetId: state.targetId,
@@ -71,22 +80,11 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
       }),
     )
     const connected = RongIM.whenConnected()
-    const info =
-      RongIM.targetInfoCache[state.targetId] ?? (await RongIM.getTargetInfo(state.targetId))
+    let timer: ReturnType<typeof setTimeout> | undefined
+    const waited = new Promise((done) => (timer = chat.later(() => done(false), PEER_WAIT)))
+    await Promise.race([peer.takePeer(), waited])
+    if (timer) clearTimeout(timer)
     if (chat.isClosed()) return
-    const shown = shownPeer(info)
-    const peer: ChatUser = {
-      uid: state.targetId,
-      avatar: String(info.avatar ?? ''),
-      nickname: String(shown.nickname ?? ''),
-      type: shown.type,
-    }
-    if (shown.shopId !== undefined) peer.shopId = shown.shopId
-    state.targetInfo = peer
-    if (shown.type === 2 || (shown.type === 3 && shown.shopId !== undefined)) {
-      page.setTitleNViewButtonStyle({ index: 0, text: '举报', fontSize: 16, width: '100rpx' })
-    }
-    page.setNavigationBarTitle(peer.nickname)
     await connected
     // without a sign-in the screen leaves for the me tab; there is no history to ask for
     if (chat.isClosed() || !store.sessionId) return
@@ -141,6 +139,8 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     initCommonWords?.()
     checkSessionId()
     RongIM.unreadMessageCount()
+    peer.askPeerAgain()
+    chat.retryIfFailed()
   })
   onNavigationBarButtonTap(onButtonTap)
 
@@ -150,6 +150,7 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
     ended = true
     events.off(CHAT_SINGLE_UPDATE, onUpdate)
     events.off(CHAT_SINGLE_TYPING, onTyping)
+    peer.close()
     voice.close()
     chat.close()
     RongIM.unreadMessageCount()

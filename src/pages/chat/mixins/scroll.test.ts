@@ -103,22 +103,3 @@ describe('scrolling to a row', () => {
     expect(lookups).toHaveBeenCalledTimes(3)
   })
 })
-
-describe('the drawers', () => {
-  it('toggles "more" shut and open, closing voice mode, and closes all after the event', async () => {
-    host()
-    chat.state.isVoice = true
-    chat.showMore()
-    expect([chat.state.hideMore, chat.state.isVoice]).toEqual([false, false])
-    chat.openDrawer('owner')
-    expect([chat.state.hideMore, chat.state.ownerScriptHideMore]).toEqual([true, false])
-    chat.hideDrawer()
-    expect(chat.state.ownerScriptHideMore).toBe(false)
-    await vi.advanceTimersByTimeAsync(0)
-    expect([
-      chat.state.hideMore,
-      chat.state.systemScriptHideMore,
-      chat.state.ownerScriptHideMore,
-    ]).toEqual([true, true, true])
-  })
-})

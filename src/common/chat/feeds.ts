@@ -1,0 +1,164 @@
+/**
+ * The three system feeds behind the message centre's fixed rows: the promotions, the newest
+ * parcel news and the account notices. Each fills its row, tells the centre and has the badge
+ * recounted; a feed asked for by an account that has signed out since lands nowhere.
+ */
+import { audio, events } from '@/platform'
+import type { PageResult } from '@/common/http'
+import { selectLogisticsNotice, selectNoticePage, selectPromotionPage } from '@/api/chat'
+import { chatHost } from './host'
+import { localTime, timestampToTime } from './time'
+import { CHAT_LIST_UPDATE, FIXED_ROW, LOGISTICS_SOUND } from './constants'
+import type { ChatRow, LogisticsInfo, NoticeItem, PromotionItem } from './types'
+
+export interface FeedHost {
+  /** bumped whenever the client's rows are emptied (a sign-out, another account) */
+  generation(): number
+  /** the badge's recount */
+  recount(): void
+}
+
+function warn(label: string) {
+  return () => console.warn(`[chat] ${label} failed`)
+}
+
+function shownTime(ms: number): string {
+  return Number.isFinite(ms) ? timestampToTime(ms) : ''
+}
+
+/**
+ * The entry created last, whatever order the server sent; among equal times the first sent. An
+ * entry whose time does not read counts as the oldest.
+ */
+export function newestOf<T extends { createTime?: unknown }>(list: readonly T[]): T {
+  let newest = list[0]
+  let newestTime = -Infinity
+  for (const item of list) {
+    const time = localTime(item.createTime)
+    if (Number.isFinite(time) && time > newestTime) {
+      newest = item
+      newestTime = time
+    }
+  }
+  return newest
+}
+
+export function createFeeds(host: FeedHost) {
+  const soundedParcels = new Set<string>()
+
+  function fixedRow(uid: number): ChatRow | undefined {
+    return chatHost()
+      .chatRows()
+      .find((row) => Number(row.uid) === uid)
+  }
+
+  /** Fills a fixed row, unless the account it was asked for has signed out since. */
+  function fill(asked: number, uid: number, fields: Partial<ChatRow>) {
+    if (asked !== host.generation()) return
+    const row = fixedRow(uid)
+    if (row) Object.assign(row, fields)
+    events.emit(CHAT_LIST_UPDATE)
+    host.recount()
+  }
+
+  function isRead(key: string): boolean {
+    return Boolean(chatHost().readMarks()[key])
+  }
+
+  function playLogisticsSound() {
+    try {
+      const player = audio.createPlayer(LOGISTICS_SOUND)
+      const done = () => player.destroy()
+      player.onEnded(done)
+      player.onError(done)
+      player.play()
+    } catch {
+      warn('logistics sound')()
+    }
+  }
+
+  async function getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {
+    try {
+      const asked = host.generation()
+      const res = await selectPromotionPage()
+      if (!res.ok) return undefined
+      const page = res.data
+      const list = Array.isArray(page?.list) ? page.list : []
+      if (list.length) {
+        const newest = newestOf(list)
+        const timestamp = localTime(newest.createTime)
+        fill(asked, FIXED_ROW.PROMOTIONS, {
+          id: newest.id,
+          content: newest.title,
+          timestamp,
+          sendTime: shownTime(timestamp),
+          unreadMessageCount: list.filter((item) => !isRead(`discount${item.id}`)).length,
+        })
+      }
+      return page ?? undefined
+    } catch {
+      warn('promotions')()
+      return undefined
+    }
+  }
+
+  async function getLogisticsData(): Promise<LogisticsInfo | null | undefined> {
+    try {
+      const asked = host.generation()
+      const res = await selectLogisticsNotice()
+      if (!res.ok) return undefined
+      const info = res.data
+      const traces = Array.isArray(info?.Traces) ? info.Traces : []
+      if (info?.LogisticCode && traces.length) {
+        const code = String(info.LogisticCode)
+        const last = traces[traces.length - 1]
+        const isNew = Number(info.isNew) === 1
+        // one sound per parcel, however often the notice is fetched
+        if (isNew && asked === host.generation() && !soundedParcels.has(code)) {
+          soundedParcels.add(code)
+          playLogisticsSound()
+        }
+        const timestamp = localTime(last.AcceptTime)
+        fill(asked, FIXED_ROW.LOGISTICS, {
+          content: last.AcceptStation,
+          timestamp,
+          sendTime: shownTime(timestamp),
+          unreadMessageCount: isNew && !isRead(`logistic${code}`) ? 1 : 0,
+        })
+      }
+      return info
+    } catch {
+      warn('logistics notice')()
+      return undefined
+    }
+  }
+
+  async function getNoticeData(): Promise<PageResult<NoticeItem> | undefined> {
+    try {
+      const asked = host.generation()
+      const res = await selectNoticePage(100)
+      if (!res.ok) return undefined
+      const page = res.data
+      const list = Array.isArray(page?.list) ? page.list : []
+      if (list.length) {
+        const newest = newestOf(list)
+        const timestamp = localTime(newest.createTime)
+        fill(asked, FIXED_ROW.NOTICES, {
+          id: newest.id,
+          content: newest.content,
+          timestamp,
+          sendTime: shownTime(timestamp),
+          unreadMessageCount: list.filter(
+            (n) => Number(n.isRead) === 0 && !isRead(`system${n.ids}`),
+          ).length,
+        })
+      }
+      return page ?? undefined
+    } catch {
+      warn('notices')()
+      return undefined
+    }
+  }
+
+  return { getPromotionData, getLogisticsData, getNoticeData }
+}
