@@ -202,6 +202,16 @@ export function isTransportFailure(result: Result<unknown>): boolean {
   return !result.ok && result.code === TRANSPORT_FAILURE
 }
 
+/**
+ * The words a failed load shows: the server's own for a refusal ("活动不存在"), a plain "加载失败"
+ * for a refusal without words, and '' for a transport failure, which the screen tells as trouble
+ * with the network.
+ */
+export function refusalOf(result: Result<unknown>): string {
+  if (result.ok || isStale(result) || isTransportFailure(result)) return ''
+  return result.message && result.message !== NETWORK_ERROR_TEXT ? result.message : '加载失败'
+}
+
 /** Whether a call was answered as a success that carried no `data` where some was needed. */
 export function isMissingData(result: Result<unknown>): boolean {
   return !result.ok && result.code === 1
