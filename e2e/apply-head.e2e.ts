@@ -109,7 +109,7 @@ describe('becoming a group leader', () => {
     await page.goto(`${BASE_URL}#/pages/distribution/intentionRecord`)
     await onScreen(page, 'pages/distribution/intentionRecord')
     await poll(() => top(page).locator('.apply-card').count()).toBe(2)
-    await poll(() => top(page).locator('.show-order__name').count()).toBeGreaterThan(0)
+    await poll(() => top(page).locator('.name-marquee__name').count()).toBeGreaterThan(0)
     await still(road, 'intention-record-top')
     await fillCard(page, { name: '林小美', mobile: DEMO_MOBILE, address: '浙江省义乌市' })
     await top(page).locator('.record-entry__send').first().click()
