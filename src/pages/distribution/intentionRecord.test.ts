@@ -219,6 +219,29 @@ describe('the recruitment page', () => {
     expect($$('.name-marquee__name').length).toBe(2 * 8 + 3 + (8 + 3))
   })
 
+  /** Dialogs stay up until `close` is called, as on the phone. */
+  function holdDialogs() {
+    const closers: Array<() => void> = []
+    const modal = vi
+      .spyOn(useFakes().feedback, 'modal')
+      .mockImplementation(
+        () => new Promise((done) => closers.push(() => done({ confirm: true, cancel: false }))),
+      )
+    return { modal, close: () => closers.splice(0).forEach((c) => c()) }
+  }
+
+  it('an invalid number left by a tap on "立即申请" shows one dialog, not two', async () => {
+    signIn()
+    await open()
+    await fill({ name: '林小美', mobile: '12800138000', address: '义乌市' })
+    const dialogs = holdDialogs()
+    $$('input[name="mobile"]')[0].dispatchEvent(new Event('blur'))
+    $$('.record-entry__send')[0].click()
+    await flushPromises()
+    expect(dialogs.modal.mock.calls.map(([o]) => o.content)).toEqual(['请输入有效的手机号码'])
+    dialogs.close()
+  })
+
   it('checks the form before handing it over', async () => {
     signIn()
     await open()

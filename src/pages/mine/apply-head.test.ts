@@ -260,6 +260,35 @@ describe('the application form', () => {
     expect(info(DEMO_USER_ID).version).toBe(1)
   })
 
+  /** Dialogs stay up until `close` is called, as on the phone. */
+  function holdDialogs() {
+    const closers: Array<() => void> = []
+    const modal = vi
+      .spyOn(useFakes().feedback, 'modal')
+      .mockImplementation(
+        () => new Promise((done) => closers.push(() => done({ confirm: true, cancel: false }))),
+      )
+    return { modal, close: () => closers.splice(0).forEach((c) => c()) }
+  }
+
+  it('an invalid number left by a tap on "立即申请" shows one dialog, not two', async () => {
+    await openForm()
+    await fill({ name: '林小美', mobile: '12800138000', address: '义乌市' })
+    const dialogs = holdDialogs()
+    // the field loses its focus to the button, whose tap follows at once
+    $('input[name="mobile"]')!.dispatchEvent(new Event('blur'))
+    $('.apply-head__send')!.click()
+    await flushPromises()
+    expect(dialogs.modal.mock.calls.map(([o]) => o.content)).toEqual(['请输入有效的手机号码'])
+    dialogs.close()
+    await flushPromises()
+    // once it is closed, the next tap tells it again
+    $('.apply-head__send')!.click()
+    await flushPromises()
+    expect(dialogs.modal).toHaveBeenCalledTimes(2)
+    expect(requests(UPLOAD)).toHaveLength(0)
+  })
+
   it('leaving an empty mobile field says so at once', async () => {
     await openForm()
     $('input[name="mobile"]')!.dispatchEvent(new Event('blur'))
