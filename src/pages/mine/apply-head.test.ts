@@ -158,10 +158,26 @@ describe('the joining fee', () => {
       mount: { attachTo: document.body },
     })
     await flushPromises()
+    expect($('.load-state--loading')).not.toBeNull()
+    expect($('.three-flow__pay')).toBeNull()
+    expect(requests(PAY)).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', 'code0' as const, '查询失败'],
+    ['lost', 'http500' as const, '网络异常，请稍后重试'],
+  ])('an application ask %s offers "重新加载", never "支付" at ￥0', async (_how, kind, told) => {
+    misbehave(JOIN_INFO, kind, { times: 1, desc: told })
+    await openFee()
+    expect($('.three-flow__pay')).toBeNull()
+    expect($('.load-state--failed')?.textContent).toContain(told)
+    $('.load-state__retry')!.click()
+    await flushPromises()
+    await flushPromises()
+    expect($('.three-flow__value')?.textContent).toBe('￥1980')
     await tap('.method-sheet__row', 0)
     await tap('.three-flow__pay')
-    expect(requests(PAY)).toHaveLength(0)
-    expect($('.three-flow__value')?.textContent).toBe('￥0')
+    expect(requests(PAY)).toHaveLength(1)
   })
 
   it('a refused joinInPay shows its desc and starts no payment', async () => {
