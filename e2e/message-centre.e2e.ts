@@ -140,7 +140,8 @@ describe('the message centre', () => {
       await poll(() => top(page).locator('.velko-titlebar__title').textContent()).toBe(title)
       await poll(() => top(page).locator('.promotion-body__cell').count()).toBeGreaterThan(0)
       expect(await top(page).getByText('活动不存在').count()).toBe(0)
-      if (i === 2) await still(road, 'message-centre-promotion-goods')
+      // the list's own spinners run on: no waiting for still animations here
+      if (i === 2) await road.screenshot('message-centre-promotion-goods')
       await back(page, 'pages/chat/discount')
     }
     await back(page, 'pages/chat/list')
