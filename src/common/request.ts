@@ -51,6 +51,8 @@ export interface CallOptions {
   method?: 'POST' | 'GET'
   /** the codes that mean success; [1] unless the endpoint answers otherwise */
   okCodes?: readonly number[]
+  /** a reply of any other code that carries `data` is an answer too (but a lost session) */
+  okWithData?: boolean
   /** whether a success must carry `data` (true); lists and records do, acknowledgements do not */
   needData?: boolean
   /** no toast on failure: the caller shows the failure in its own way */
@@ -78,7 +80,10 @@ export function judge<T>(reply: unknown, options: CallOptions = {}): Result<T> {
   const desc = typeof reply.desc === 'string' ? reply.desc : ''
   // the client has already asked the user to sign in again
   if (code === SESSION_LOST && !okCodes.includes(SESSION_LOST)) return failure(code, '', true)
-  if (!okCodes.includes(code)) return failure(code, desc || NETWORK_ERROR_TEXT, options.silent)
+  const answered =
+    okCodes.includes(code) ||
+    (options.okWithData === true && reply.data !== undefined && reply.data !== null)
+  if (!answered) return failure(code, desc || NETWORK_ERROR_TEXT, options.silent)
   const needData = options.needData ?? true
   if (needData && (reply.data === undefined || reply.data === null)) {
     return failure(code, desc && code !== 1 ? desc : NETWORK_ERROR_TEXT, options.silent)
