@@ -193,6 +193,8 @@ describe('the category strip', () => {
     returning(2)
     const screen = await openHome()
     await screen.wrapper.get('.home__strip [data-name="全部"]').trigger('click')
+    // the back-to-top picture stands there from the first, scrolled or not
+    expect(document.querySelector('.home__back-to-top')).not.toBeNull()
     screen.scroll(229)
     await settle()
     expect(document.querySelector('.home__sticky')).toBeNull()
