@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { db } from '@mock/db'
 import { requests } from '@mock/control'
@@ -67,6 +67,22 @@ describe('category swiper', () => {
     expect(requests(THIRDS)).toHaveLength(3)
     expect(requests(GOODS)[0].body).toMatchObject({ pageSize: '20', pageNumber: '1' })
     expect(screen.wrapper.findAll('.sort-list__tab')).toHaveLength(tabs.length)
+  })
+
+  it('pages on only the tab on show when the last pictures of the pages have drawn', async () => {
+    const tabs = handOver(3)
+    const screen = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      for (const rows of screen.wrapper.findAllComponents({ name: 'CatalogueGoodsRows' }))
+        rows.vm.$emit('theLastLoad', { check: 'goods', pageNumber: 2 })
+      vi.advanceTimersByTime(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    const second = requests(GOODS).filter((r) => r.body.pageNumber === '2')
+    expect(second.map((r) => r.body.secondCategoryId)).toEqual([String(tabs[3].cid)])
   })
 
   it('goes back at once without a hand-over', async () => {
