@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { DEMO_SESSION, DEMO_USER_ID, ROLE_ACCOUNTS } from '@mock/fixtures/account'
@@ -242,6 +244,52 @@ describe('the application form', () => {
   ])('checks %j in the order name, address, mobile: "%s"', (form, problem) => {
     expect(formProblem(form)).toBe(problem)
   })
+
+  it('sends the industry picked in the picker', async () => {
+    await openForm()
+    $$('.apply-card__row')
+      .find((r) => r.querySelector('.apply-card__picked'))!
+      .click()
+    await flushPromises()
+    const options = [
+      ...document.querySelectorAll<HTMLElement>('.apply-card__picker .van-picker-column__item'),
+    ]
+    expect(options.map((o) => o.textContent?.trim())).toHaveLength(10)
+    options.find((o) => o.textContent?.trim() === '母婴')!.click()
+    await flushPromises()
+    document.querySelector<HTMLElement>('.apply-card__picker .van-picker__confirm')!.click()
+    await flushPromises()
+    expect($('.apply-card__picked')?.textContent).toBe('母婴')
+    await fill({ name: '林小美', mobile: '13800138000', shopName: '小美美妆', address: '义乌市' })
+    await tap('.apply-head__send')
+    await vi.waitFor(() => expect(requests(UPLOAD)).toHaveLength(1))
+    expect(requests(UPLOAD)[0].body).toMatchObject({ industry: '母婴' })
+  })
+
+  it.each([
+    ['a short list', ['服装', '鞋包'], ''],
+    ['a reply without a list', null, ''],
+  ])(
+    '%s of industries preselects nothing; without names no picker opens',
+    async (_case, names, picked) => {
+      server.use(
+        http.post(/\/fx\/joinIn\/getIndustry/, () =>
+          HttpResponse.json({
+            code: 1,
+            desc: '',
+            data: names && names.map((name, i) => ({ id: i, name })),
+          }),
+        ),
+      )
+      await openForm()
+      expect($('.apply-card__picked')?.textContent).toBe(picked)
+      $$('.apply-card__row')
+        .find((r) => r.querySelector('.apply-card__picked'))!
+        .click()
+      await flushPromises()
+      if (!names) expect(document.querySelector('.apply-card__picker')).toBeNull()
+    },
+  )
 
   it('preselects the eighth industry and sends the form with the bundled picture twice', async () => {
     await openForm()
