@@ -54,7 +54,7 @@ async function applyHead(page: Page) {
 }
 
 describe('becoming a group leader', () => {
-  it('applies from the me tab, is approved, and pays the joining fee by WeChat', async () => {
+  it('applies from the me tab, is approved, pays the fee by WeChat and reaches the leader home', async () => {
     const road = await openRoad(browser)
     const { page } = road
     await signInByLink(road.page)
@@ -96,6 +96,48 @@ describe('becoming a group leader', () => {
     await poll(() => top(page).locator('.flow-state__line').textContent()).toBe(
       '支付成功，开通后台中，请耐心等待',
     )
+
+    // the back office opens the leader account a moment after the payment: the distribution
+    // sign-in sends a code to the account's own number, and the leader home shows its figures
+    await page.waitForTimeout(2000)
+    await page.goto('about:blank')
+    await page.goto(`${BASE_URL}#/pages/distribution/fxlogin`)
+    await onScreen(page, 'pages/distribution/fxlogin')
+    const login = top(page)
+    await poll(() => login.locator('input[name="mobile"]').inputValue()).toBe(DEMO_MOBILE)
+    await login.getByText('获取验证码').click()
+    await poll(() => login.locator('.login__send').textContent()).toMatch(/^\d+s$/)
+    await login.locator('input[name="code"]').fill('1234')
+    await login.getByRole('button', { name: '登录' }).click()
+    await toastReads(page, '登陆成功')
+    await page.goto('about:blank')
+    await page.goto(`${BASE_URL}#/pages/distribution/distribution`)
+    await onScreen(page, 'pages/distribution/distribution')
+    await top(page).locator('.vos-gains').waitFor()
+    expect(await top(page).getByText('请先登陆团长账号').count()).toBe(0)
+    await still(road, 'apply-head-leader-home')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  }, 90_000)
+
+  it('shows a guest the recruitment form from the home tab and asks for a sign-in at sending', async () => {
+    const road = await openRoad(browser)
+    const { page } = road
+    await closeNewUserCoupons(page)
+    await top(page).getByText('招募团长').click()
+    await onScreen(page, 'pages/distribution/intentionRecord')
+    await poll(() => top(page).locator('.apply-card').count()).toBe(2)
+    await poll(() => top(page).locator('.apply-card__picked').first().textContent()).toBe('化妆品')
+    await poll(() => top(page).locator('.name-marquee__name').count()).toBeGreaterThan(0)
+    expect(await top(page).getByText('重新加载').count()).toBe(0)
+    await still(road, 'intention-record-guest')
+    await fillCard(page, { name: '林小美', mobile: DEMO_MOBILE, address: '浙江省义乌市' })
+    await top(page).locator('.record-entry__send').first().click()
+    const dialog = page.locator('.van-dialog:visible')
+    await dialog.filter({ hasText: '您需要先登陆账号，才能提交记录' }).waitFor()
+    await road.screenshot('intention-record-guest-send')
+    await dialog.getByRole('button', { name: '暂不提交' }).click()
+    await onScreen(page, 'pages/distribution/intentionRecord')
     expect(road.errors).toEqual([])
     await road.context.close()
   })
@@ -109,7 +151,7 @@ describe('becoming a group leader', () => {
     await page.goto(`${BASE_URL}#/pages/distribution/intentionRecord`)
     await onScreen(page, 'pages/distribution/intentionRecord')
     await poll(() => top(page).locator('.apply-card').count()).toBe(2)
-    await poll(() => top(page).locator('.show-order__name').count()).toBeGreaterThan(0)
+    await poll(() => top(page).locator('.name-marquee__name').count()).toBeGreaterThan(0)
     await still(road, 'intention-record-top')
     await fillCard(page, { name: '林小美', mobile: DEMO_MOBILE, address: '浙江省义乌市' })
     await top(page).locator('.record-entry__send').first().click()

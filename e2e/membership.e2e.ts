@@ -33,7 +33,7 @@ describe('the membership card', () => {
     const recharge = top(page)
     await poll(() => recharge.locator('.options__row').count()).toBe(4)
     await poll(() => recharge.locator('.options__button-text').first().textContent()).toBe('充值')
-    await poll(() => recharge.locator('.recharge__line-text').count()).toBeGreaterThan(3)
+    await poll(() => recharge.locator('.name-marquee__name').count()).toBeGreaterThan(3)
     await still(road, 'membership-recharge')
 
     await recharge.locator('.options__row').filter({ hasText: '充500元' }).click()

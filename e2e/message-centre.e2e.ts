@@ -131,6 +131,19 @@ describe('the message centre', () => {
     await onScreen(page, 'pages/chat/discount')
     await poll(() => top(page).locator('.chat-feed__promotion').count()).toBe(3)
     await still(road, 'message-centre-promotions')
+    // every promotion the feed lists opens onto its goods
+    for (let i = 0; i < 3; i++) {
+      const card = top(page).locator('.chat-feed__promotion').nth(i)
+      const title = (await card.locator('.feed-card__title').textContent())?.trim()
+      await card.click()
+      await onScreen(page, 'pages/index/promotionPage')
+      await poll(() => top(page).locator('.velko-titlebar__title').textContent()).toBe(title)
+      await poll(() => top(page).locator('.promotion-body__cell').count()).toBeGreaterThan(0)
+      expect(await top(page).getByText('活动不存在').count()).toBe(0)
+      // the list's own spinners run on: no waiting for still animations here
+      if (i === 2) await road.screenshot('message-centre-promotion-goods')
+      await back(page, 'pages/chat/discount')
+    }
     await back(page, 'pages/chat/list')
     await poll(() => badgeOf(page, '优惠促销')).toBe('')
 

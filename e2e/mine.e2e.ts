@@ -219,7 +219,7 @@ describe('the "我的" tab and the account screens', () => {
     await coupons.locator('.coupon-tab__item', { hasText: '已使用' }).click()
     await expect
       .poll(() => coupons.locator('.coupon-item__order').allTextContents())
-      .toEqual(['该券已用在订单：DD20240518000012'])
+      .toEqual([expect.stringMatching(/^该券已用在订单：DD\d{14}$/)])
     await expect
       .poll(() => coupons.locator('.coupon-item__stamp').allTextContents())
       .toEqual(['已使用'])

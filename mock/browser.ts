@@ -3,7 +3,8 @@ import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
 import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
 import { answerAsAdviser, seedDemoChat } from './chat-demo'
 import { DEMO_OPENIDS } from './fixtures'
-import { approveJoinApplications } from './api/joinIn'
+import { approveJoinApplications, openLeaderAccount } from './api/joinIn'
+import { completePayment } from './payments'
 import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
@@ -13,6 +14,8 @@ import { restoreDb, saveDb } from './snapshot'
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
 /** how long the demo's review of a group-leader application takes */
 const DEMO_REVIEW_MS = 1500
+/** how long the demo's back office takes to open a leader account once the fee is paid */
+const DEMO_OPENING_MS = 1500
 
 // the demo answers every server path, so a call without a stand-in fails like a refusal
 const notInDemo = () => fail('演示环境暂不支持该功能')
@@ -22,6 +25,18 @@ const fallbacks = ['*/zpw-web/*', '*/fenxiao-web/*'].map((p) => route([...METHOD
 export interface DemoFakes {
   im: MemoryIm
   oauth: FakeOAuth
+  /** the payment provider tells the stand-in that a payment of the app completed */
+  paid: (provider: string, orderInfo: unknown) => void
+}
+
+function paid(provider: string, orderInfo: unknown): void {
+  const { joinFee } = completePayment(provider, orderInfo)
+  saveDb(localStorage)
+  // the back office opens the new leader's account a moment after the fee is paid
+  if (joinFee)
+    setTimeout(() => {
+      if (openLeaderAccount(joinFee.userId)) saveDb(localStorage)
+    }, DEMO_OPENING_MS)
 }
 
 /**
@@ -53,5 +68,5 @@ export async function startDemoWorker(): Promise<DemoFakes> {
     onUnhandledRequest: 'bypass',
     serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
   })
-  return { im, oauth }
+  return { im, oauth, paid }
 }

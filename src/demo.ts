@@ -83,7 +83,11 @@ export function startDemo(): Promise<void> {
     runtime,
     share: createFakeShare({ away: () => runtime.leaveAndReturn(800) }),
     album: { ...album, saveVideo: createFakeAlbum().saveVideo },
-    payment: createFakePayment({ afterLaunch: () => runtime.leaveAndReturn() }),
+    payment: createFakePayment({
+      afterLaunch: () => runtime.leaveAndReturn(),
+      afterPayment: ({ provider, orderInfo }) =>
+        standIn.then((fakes) => fakes.paid(provider, orderInfo)),
+    }),
     push: createFakePush(),
     oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),
     im: lazyIm(() => standIn.then((fakes) => fakes.im)),

@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import { db } from '../db'
 import { ROLE_ACCOUNTS } from '../fixtures/account'
+import { completePayment } from '../payments'
 import { callApi, send, TEST_FX } from '../testing'
 
 const leader = ROLE_ACCOUNTS.leader
@@ -38,6 +39,10 @@ describe('VIP packages and orders', () => {
     )
     expect(paid.code).toBe(1)
     expect(typeof paid.data).toBe('string')
+    // a payment order issued is not a payment: the term grows only once it completes
+    const issued = await callApi('/fenxiao/vipRecord/isFxVip', {}, as('leader'))
+    expect(issued.data).toBe(end)
+    expect(completePayment('alipay', paid.data).vipOrder).toBe(true)
     const term = await callApi('/fenxiao/vipRecord/isFxVip', {}, as('leader'))
     expect(term.data).toBe(dayjs(end).add(90, 'day').format('YYYY-MM-DD'))
     const again = await callApi(
@@ -57,6 +62,7 @@ describe('VIP packages and orders', () => {
       as('leader'),
     )
     expect(paid.data).toMatchObject({ package: 'Sign=WXPay' })
+    completePayment('wxpay', paid.data)
     const term = await callApi('/fenxiao/vipRecord/isFxVip', {}, as('leader'))
     expect(term.data).toBe(dayjs().add(30, 'day').format('YYYY-MM-DD'))
   })

@@ -1,7 +1,8 @@
 /**
- * "/fenxiao/…" of the API server: the group leaders' VIP packages, orders and their payment. The
- * demo's payments always complete, so an order counts as paid once its payment order is issued,
- * and the package's days extend the leader's VIP term that "/fenxiao/vipRecord/isFxVip" reads.
+ * "/fenxiao/…" of the API server: the group leaders' VIP packages, orders and their payment. An
+ * order counts as paid once its payment completes (`settleVipOrder`, which the payment provider's
+ * fake calls), and the package's days then extend the leader's VIP term that
+ * "/fenxiao/vipRecord/isFxVip" reads.
  */
 import dayjs from 'dayjs'
 import { db } from '../db'
@@ -54,6 +55,18 @@ function paymentOrder(order: VipOrderRow, pack: VipPackageRow, payType: 0 | 1) {
   }
 }
 
+/** The VIP order `orderNo` has been paid by `payType`; false when no order waited for it. */
+export function settleVipOrder(orderNo: string, payType: 0 | 1): boolean {
+  const order = db.vipOrders.find((o) => o.orderNo === orderNo)
+  if (!order || order.state === 1) return false
+  const pack = db.vipPackages.find((p) => p.id === order.packageId)
+  if (!pack) return false
+  order.state = 1
+  order.payType = payType
+  extendVip(order.userId, pack.days)
+  return true
+}
+
 export const fenxiaoHandlers = [
   post(api('/fenxiao/vipRole/getVipRoleList'), (ctx) => {
     requireUser(ctx)
@@ -90,9 +103,6 @@ export const fenxiaoHandlers = [
     if (order.state === 1) return fail('订单已支付')
     const pack = db.vipPackages.find((p) => p.id === order.packageId)
     if (!pack) return fail('套餐不存在')
-    order.state = 1
-    order.payType = payType
-    extendVip(user.id, pack.days)
     return ok(paymentOrder(order, pack, payType))
   }),
 ]

@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { db } from '../db'
 import { DEMO_SESSION, DEMO_USER_ID, ROLE_ACCOUNTS } from '../fixtures/account'
 import { callApi, send, TEST_API, TEST_FX } from '../testing'
-import { approveJoinApplications } from './joinIn'
+import { completePayment } from '../payments'
+import { approveJoinApplications, JOIN_VERSION, openLeaderAccount } from './joinIn'
 
 const asDemo = { session: DEMO_SESSION }
 
@@ -55,7 +56,29 @@ describe('group-leader applications', () => {
       asDemo,
     )
     expect(paid.data).toMatch(/prepayid=/)
-    expect(db.joinInfos.find((j) => j.id === mine.id)?.version).toBe(2)
+    // issued, not yet paid: only the completed payment pays it
+    expect(db.joinInfos.find((j) => j.id === mine.id)?.version).toBe(JOIN_VERSION.toPay)
+    expect(completePayment('wxpay', paid.data).joinFee?.id).toBe(mine.id)
+    expect(db.joinInfos.find((j) => j.id === mine.id)?.version).toBe(JOIN_VERSION.paid)
+    expect(completePayment('wxpay', paid.data).joinFee).toBeNull()
+  })
+
+  it.each([
+    ['Alipay', '0'],
+    ['WeChat Pay', '1'],
+  ])('keeps the fee to pay after a %s payment that never completed', async (_name, payType) => {
+    const row = db.joinInfos.find((j) => j.userId === ROLE_ACCOUNTS.leaderNotJoined.userId)!
+    const asNotJoined = { session: ROLE_ACCOUNTS.leaderNotJoined.session }
+    const pay = () =>
+      callApi('/fx/joinIn/joinInPay', { payType, orderNo: row.orderNo }, asNotJoined)
+    expect((await pay()).code).toBe(1)
+    expect((await callApi('/fx/joinIn/getJoinInfo', {}, asNotJoined)).data.version).toBe(1)
+    // asked again after the cancel, it issues the payment order again, and completes
+    const again = await pay()
+    expect(again.code).toBe(1)
+    completePayment(payType === '0' ? 'alipay' : 'wxpay', again.data)
+    expect((await callApi('/fx/joinIn/getJoinInfo', {}, asNotJoined)).data.version).toBe(2)
+    expect(await pay()).toMatchObject({ code: 0, desc: '加盟费已支付，请勿重复支付' })
   })
 
   it.each([
@@ -89,5 +112,47 @@ describe('the distribution sign-in', () => {
     const reply = await fxCall(path, body)
     expect(reply.code).toBe(code)
     if (code) expect(reply.data).toMatchObject({ role_id: 3, sessionId: leader.fxSession })
+  })
+})
+
+describe("the back office's leader account", () => {
+  async function feeIssued() {
+    await application(FORM)
+    approveJoinApplications(DEMO_USER_ID)
+    const info = (await callApi('/fx/joinIn/getJoinInfo', {}, asDemo)).data
+    const pay = await callApi(
+      '/fx/joinIn/joinInPay',
+      { payType: '0', orderNo: info.orderNo },
+      asDemo,
+    )
+    return pay.data as string
+  }
+
+  it('opens nothing before the fee is paid', async () => {
+    await feeIssued()
+    expect(openLeaderAccount(DEMO_USER_ID)).toBe(false)
+    const home = await send(`${TEST_FX}/user/leaderAutoLogin`, { zpw_sessionId: DEMO_SESSION })
+    expect(await home.json()).toMatchObject({ code: 0, desc: '您还不是团长' })
+  })
+
+  it('makes a paid applicant a joined group leader whom both sign-ins take', async () => {
+    completePayment('alipay', await feeIssued())
+    expect(openLeaderAccount(DEMO_USER_ID)).toBe(true)
+    expect(openLeaderAccount(DEMO_USER_ID)).toBe(false)
+    const auto = await (
+      await send(`${TEST_FX}/user/leaderAutoLogin`, { zpw_sessionId: DEMO_SESSION })
+    ).json()
+    expect(auto).toMatchObject({ code: 1, data: { role_id: 3, paidFee: 2, nick: '林小美' } })
+    const ids = db.fxAccounts.map((a) => a.id)
+    expect(new Set(ids).size).toBe(ids.length)
+
+    const byCode = await (
+      await send(`${TEST_FX}/account/mobileLogin`, { mobile: '13800138000', code: '1234' })
+    ).json()
+    expect(byCode).toMatchObject({ code: 1, data: { sessionId: auto.data.sessionId } })
+    const home = await (
+      await send(`${TEST_FX}/user/getHomePage`, {}, { session: auto.data.sessionId })
+    ).json()
+    expect(home).toMatchObject({ code: 1 })
   })
 })

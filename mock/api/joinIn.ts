@@ -1,12 +1,18 @@
 /**
  * The group-leader application ("/fx/joinIn/…" but the record itself, which ./mine.ts answers):
  * the industries, the multipart application on either road (the me tab's, or the recruitment
- * page's with `type` 1), the leaders who joined, and the joining fee, whose Alipay (0) and WeChat
- * Pay in the app (1) complete at once, as the platform fakes do. `approveJoinApplications` is the
- * review: the tests call it, and the demo runs it a moment after each application.
+ * page's with `type` 1), the leaders who joined, and the joining fee by Alipay (0) or WeChat Pay
+ * in the app (1). The fee counts as paid only once its payment completes (`settleJoinFee`, which
+ * the payment provider's fake calls), never when its payment order is issued.
+ *
+ * The operator's back office is played here too: `approveJoinApplications` is the review, and
+ * `openLeaderAccount` makes a paid applicant a group leader with a distribution account. The tests
+ * call them; the demo runs each a moment after the application, or the payment.
  */
 import { db, nextId } from '../db'
+import type { FxAccountRow } from '../fixtures/fx'
 import type { JoinInfoRow } from '../fixtures/mine'
+import { pictures } from '../fixtures/pictures'
 import { fail, ok } from '../reply'
 import { api, num, post, text } from '../route'
 import { requireUser } from '../session'
@@ -54,6 +60,42 @@ export function approveJoinApplications(userId?: number): number {
     approved += 1
   }
   return approved
+}
+
+/** The fee of the join order `orderNo` has been paid; the application, or null if none waited. */
+export function settleJoinFee(orderNo: string): JoinInfoRow | null {
+  const info = db.joinInfos.find((j) => j.orderNo === orderNo)
+  if (!info || info.version !== JOIN_VERSION.toPay) return null
+  info.version = JOIN_VERSION.paid
+  return info
+}
+
+/**
+ * The back office opens a paid applicant's leader account: a group leader who has joined, on the
+ * distribution server too. The account of one who already has one stays as it is; false when
+ * there is nothing to open.
+ */
+export function openLeaderAccount(userId: number): boolean {
+  const user = db.users.find((u) => u.id === userId)
+  const paid = db.joinInfos.some((j) => j.userId === userId && j.version === JOIN_VERSION.paid)
+  if (!user || !paid || db.fxAccounts.some((a) => a.userId === userId)) return false
+  const taken = new Set(db.fxAccounts.map((a) => a.id))
+  let id = userId - 7000
+  while (taken.has(id)) id += 1
+  const application = db.joinInfos.find((j) => j.userId === userId)
+  const account: FxAccountRow = {
+    userId,
+    id,
+    nick: application?.name || user.nick,
+    account: user.mobile,
+    sessionId: `fx-session-${userId}`,
+    role_id: 3,
+    paidFee: 2,
+    qrcode_pic: `qrcode_${id}.jpg`,
+    role: { role_id: 3, active_code: `FX${id}`, active_code_img: pictures.inviteCodePoster(id) },
+  }
+  db.fxAccounts.push(account)
+  return true
 }
 
 export const joinInHandlers = [
@@ -108,7 +150,7 @@ export const joinInHandlers = [
     if (!info) return fail('加盟订单不存在')
     if (info.version === JOIN_VERSION.reviewing) return fail('申请审核中，暂不能缴费')
     if (info.version !== JOIN_VERSION.toPay) return fail('加盟费已支付，请勿重复支付')
-    info.version = JOIN_VERSION.paid
+    // paid once the payment completes: a cancelled payment leaves the fee to pay
     const no = encodeURIComponent(orderNo)
     return ok(
       payType === 0

@@ -9,9 +9,6 @@ type Id = number | string
 
 const FX = { tempfx: true } as const
 
-/** A refusal of the feed that still sends videos: what the user may watch is all there is. */
-const REFUSED_WITH_VIDEOS = 0
-
 /** One video of the feed. */
 export interface ShareVideo {
   id: Id
@@ -53,13 +50,13 @@ export type VideoPageQuery = {
 }
 
 /**
- * One page of a feed. A refusal that carries videos is an answer too: they are shown, and the
- * refusal's text is kept for when the user reaches their end.
+ * One page of a feed. A reply of any code that carries videos is an answer too: they are shown,
+ * and a refusal's text is kept for when the user reaches their end.
  */
 export async function getVideoPage(query: VideoPageQuery): Promise<Result<VideoFeedPage>> {
   const result = await request<Partial<VideoPage>>('/active/getVideoPage', query, {
     custom: FX,
-    okCodes: [1, REFUSED_WITH_VIDEOS],
+    okWithData: true,
   })
   if (!result.ok) return result
   const page = result.data

@@ -81,6 +81,22 @@ describe('request judges every reply once', () => {
       toast: '',
     },
     {
+      name: 'a reply of another code that carries data, where any such reply is an answer',
+      reply: () => HttpResponse.json({ code: 7, data: { list: [] }, desc: '今日推荐已看完' }),
+      options: { okWithData: true },
+      ok: true,
+      code: 7,
+      toast: '',
+    },
+    {
+      name: 'a reply of another code without data, where any reply with data is an answer',
+      reply: () => HttpResponse.json({ code: 7, desc: '暂无视频' }),
+      options: { okWithData: true },
+      ok: false,
+      code: 7,
+      toast: '暂无视频',
+    },
+    {
       name: 'HTTP 500',
       reply: () => new HttpResponse('oops', { status: 500 }),
       ok: false,

@@ -51,6 +51,8 @@ export interface CallOptions {
   method?: 'POST' | 'GET'
   /** the codes that mean success; [1] unless the endpoint answers otherwise */
   okCodes?: readonly number[]
+  /** a reply of any other code that carries `data` is an answer too (but a lost session) */
+  okWithData?: boolean
   /** whether a success must carry `data` (true); lists and records do, acknowledgements do not */
   needData?: boolean
   /** no toast on failure: the caller shows the failure in its own way */
@@ -78,7 +80,10 @@ export function judge<T>(reply: unknown, options: CallOptions = {}): Result<T> {
   const desc = typeof reply.desc === 'string' ? reply.desc : ''
   // the client has already asked the user to sign in again
   if (code === SESSION_LOST && !okCodes.includes(SESSION_LOST)) return failure(code, '', true)
-  if (!okCodes.includes(code)) return failure(code, desc || NETWORK_ERROR_TEXT, options.silent)
+  const answered =
+    okCodes.includes(code) ||
+    (options.okWithData === true && reply.data !== undefined && reply.data !== null)
+  if (!answered) return failure(code, desc || NETWORK_ERROR_TEXT, options.silent)
   const needData = options.needData ?? true
   if (needData && (reply.data === undefined || reply.data === null)) {
     return failure(code, desc && code !== 1 ? desc : NETWORK_ERROR_TEXT, options.silent)
@@ -200,6 +205,16 @@ export function isStale(result: Result<unknown>): boolean {
 /** Whether a call got no usable reply at all (no connection, an HTTP error, a body not JSON). */
 export function isTransportFailure(result: Result<unknown>): boolean {
   return !result.ok && result.code === TRANSPORT_FAILURE
+}
+
+/**
+ * The words a failed load shows: the server's own for a refusal ("活动不存在"), a plain "加载失败"
+ * for a refusal without words, and '' for a transport failure, which the screen tells as trouble
+ * with the network.
+ */
+export function refusalOf(result: Result<unknown>): string {
+  if (result.ok || isStale(result) || isTransportFailure(result)) return ''
+  return result.message && result.message !== NETWORK_ERROR_TEXT ? result.message : '加载失败'
 }
 
 /** Whether a call was answered as a success that carried no `data` where some was needed. */

@@ -12,7 +12,7 @@ import {
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
-import type { Result } from '@/common/request'
+import { refusalOf, type Result } from '@/common/request'
 import { selectGoodsPage, type GoodsPage } from '@/api/onlineGoods'
 import { useStore } from '@/store'
 import { actualPrice, removeSameItem } from '@/utils/tools'
@@ -62,6 +62,8 @@ export interface Goods {
   isRequest: Ref<boolean>
   /** the last page asked for failed (and was told); `getGoodsList` asks for it again */
   error: Ref<boolean>
+  /** the server's words when it refused that page; '' after a transport failure */
+  refusal: Ref<string>
   orderType: Ref<number | ''>
   pageSize: Ref<number>
   shelfTimeType: Ref<number | ''>
@@ -193,6 +195,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     return Object.assign(standard, config.post)
   }
 
+  const refusal = ref('')
   const paged = usePagedList<RawGoods, GoodsCard>({
     deep: true,
     // the size the server is asked for: the host's own `post` may set it
@@ -200,6 +203,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     fetch: async (query) => {
       const result = await selectGoodsPage(goodsMixinsConfig.value.api, body(query))
       toValue(options.list)?.stopPullDownRefresh?.()
+      refusal.value = refusalOf(result)
       return pageOrEnd(result)
     },
     map: (raw, i, query) => {
@@ -369,6 +373,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     lastPage,
     isRequest,
     error: paged.error,
+    refusal,
     orderType,
     pageSize,
     shelfTimeType,

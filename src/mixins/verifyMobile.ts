@@ -55,6 +55,11 @@ export interface UseVerifyMobileOptions {
   access_token?: MaybeRefOrGetter<string | null | undefined>
   /** the binding screen's flag that a new account will be created */
   isNew?: Ref<boolean>
+  /**
+   * a sign-in by code (type 2 as well): the number is the account's own, so it may be the one
+   * signed in already; only a change of mobile refuses the bound number
+   */
+  signIn?: boolean
 }
 
 export interface VerifyMobile {
@@ -106,7 +111,7 @@ export function useVerifyMobile(options: UseVerifyMobileOptions = {}): VerifyMob
   async function verifyMobile_ruleCheck(): Promise<boolean> {
     const { type, mobile } = verifyMobile
     const bound = verifyMobile.boundMobile
-    if (type === 2 && !binding()) {
+    if (type === 2 && !binding() && !options.signIn) {
       if (!mobile) return refuse('请先输入新的手机号码')
       if (mobile === bound) return refuse('您已经绑定这个手机号码了')
       return MOBILE_PATTERN.test(mobile) || refuse('请输入正确的手机号码格式')

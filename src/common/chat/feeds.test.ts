@@ -60,7 +60,7 @@ describe('the message-centre feeds', () => {
     ['no read marks', {}, [3, 1, 4]],
     [
       'read marks for one of each',
-      { discount302: true, logisticYT7712345678901: true, system1001: true },
+      { discount602: true, logisticYT7712345678901: true, system1001: true },
       [2, 0, 3],
     ],
   ])('fill rows 1, 3 and 4 with %s', async (_label, marks, [promotions, parcel, notices]) => {
@@ -72,7 +72,7 @@ describe('the message-centre feeds', () => {
       client.getNoticeData(),
     ])
     expect(row(1)).toMatchObject({
-      id: 303,
+      id: 603,
       content: '周末爆款清仓 低至5折',
       unreadMessageCount: promotions,
     })

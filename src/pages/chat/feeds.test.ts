@@ -278,9 +278,9 @@ describe('the promotions page', () => {
     expect(shown[0].picture).toMatch(/goods-1\.png$/)
     expect(fixedCount(1)).toBe(0)
     expect(store().cacheChatIsReadMessages).toMatchObject({
-      discount301: true,
-      discount302: true,
-      discount303: true,
+      discount601: true,
+      discount602: true,
+      discount603: true,
     })
 
     await screen.wrapper.findAll('.chat-feed__promotion')[2].trigger('click')
@@ -288,7 +288,7 @@ describe('the promotions page', () => {
     const url = new URL(`app:${fakes().navigator.urls.at(-1)}`)
     expect(url.pathname).toBe('/pages/index/promotionPage')
     expect(Object.fromEntries(url.searchParams)).toEqual({
-      id: '303',
+      id: '603',
       title: '周末爆款清仓 低至5折',
       banner: expect.stringMatching(/goods-3\.png$/),
     })

@@ -51,6 +51,17 @@ afterEach(() => {
 })
 
 describe('leader home: figures', () => {
+  it('closes "收入统计中……" when it is hidden before the figures came', async () => {
+    misbehave(FIGURES, 'slow', { ms: 5000 })
+    signInAs('leader')
+    const screen = open()
+    await settle()
+    expect(useFakes().feedback.loading).toBe(true)
+    expect(useFakes().feedback.loadings.at(-1)?.title).toBe(FIGURES_LOADING_TEXT)
+    screen.hide()
+    expect(useFakes().feedback.loading).toBe(false)
+  })
+
   it('asks once, behind "收入统计中……", and shows the account and its figures', async () => {
     signInAs('leader')
     const screen = open()

@@ -44,7 +44,7 @@ async function tapText(text: string) {
 }
 
 async function submit() {
-  $('.fxlogin__submit')!.click()
+  $('.login__submit')!.click()
   await flushPromises()
 }
 
@@ -53,7 +53,7 @@ describe('the distribution sign-in', () => {
     useFakes().storage.setSync('account_mobile', LEADER.mobile)
     await open()
     expect(($('input[name="mobile"]') as HTMLInputElement).value).toBe(LEADER.mobile)
-    expect($$('.fxlogin__tab').map((t) => t.textContent?.trim())).toEqual([
+    expect($$('.login__tab').map((t) => t.textContent?.trim())).toEqual([
       '手机号快捷登陆',
       '账号密码登陆',
     ])
@@ -139,7 +139,31 @@ describe('the distribution sign-in', () => {
     expect(requests('/account/sendCode').map((r) => r.body)).toEqual([
       { mobile: LEADER.mobile, type: '2', sign: '0' },
     ])
-    expect($('.fxlogin__send')?.textContent?.trim()).toBe('60s')
+    expect($('.login__send')?.textContent?.trim()).toBe('60s')
+  })
+
+  it('sends a code to the number signed in on the main side, which it prefills', async () => {
+    useFakes().storage.setSync('account_mobile', LEADER.mobile)
+    useStore().setState({
+      key: 'loginUserInfo',
+      value: { user_id: LEADER.userId, mobile: LEADER.mobile } as never,
+    })
+    await open()
+    expect(($('input[name="mobile"]') as HTMLInputElement).value).toBe(LEADER.mobile)
+    await tapText('获取验证码')
+    await flushPromises()
+    expect(toasts()).not.toContain('您已经绑定这个手机号码了')
+    expect(requests('/account/sendCode').map((r) => r.body.mobile)).toEqual([LEADER.mobile])
+    expect($('.login__send')?.textContent?.trim()).toBe('60s')
+  })
+
+  it('closes by its close icon, back to the screen below', async () => {
+    await open()
+    $('.login__close')!.click()
+    await flushPromises()
+    expect(useFakes().navigator.calls).toContainEqual(
+      expect.objectContaining({ name: 'navigateBack' }),
+    )
   })
 
   it('a lost connection is told', async () => {

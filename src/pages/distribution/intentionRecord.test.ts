@@ -91,7 +91,7 @@ describe('the recruitment page', () => {
       '加盟成功团长名单',
       '加盟成功团长名单',
     ])
-    await vi.waitFor(() => expect($$('.show-order__name').length).toBeGreaterThan(0))
+    await vi.waitFor(() => expect($$('.name-marquee__name').length).toBeGreaterThan(0))
     expect($$('.apply-card__picked').map((p) => p.textContent)).toEqual(['化妆品', '化妆品'])
     // both cards hold one record
     await fill({ name: '林小美' }, 0)
@@ -160,7 +160,22 @@ describe('the recruitment page', () => {
     })
   })
 
-  it('a signed-out user is asked to sign in first', async () => {
+  it('shows a guest the form, the pictures and the joined leaders without asking for an application', async () => {
+    await open()
+    expect(requests(JOIN_INFO)).toHaveLength(0)
+    expect($$('.apply-card')).toHaveLength(2)
+    expect($('.load-state')).toBeNull()
+    expect($$('.apply-card__picked').map((p) => p.textContent)).toEqual(['化妆品', '化妆品'])
+    await vi.waitFor(() => expect($$('.name-marquee__name').length).toBeGreaterThan(0))
+    await fill({ name: '林小美', mobile: '13800138000', address: '义乌市' })
+    await send()
+    expect(modals()).toEqual([
+      { content: '您需要先登陆账号，才能提交记录', cancelText: '暂不提交', confirmText: '去登录' },
+    ])
+    expect(requests(UPLOAD)).toHaveLength(0)
+  })
+
+  it('a user signed out after opening it is asked to sign in first', async () => {
     signIn(3)
     await open()
     useFakes().storage.removeSync('sessionId')
@@ -188,7 +203,7 @@ describe('the recruitment page', () => {
     expect(requests(UPLOAD)).toHaveLength(0)
   })
 
-  it('asks the joined leaders again at each end of the marquee, replacing them', async () => {
+  it('asks the joined leaders again at each end of the marquee, appending them', async () => {
     signIn()
     const screen = await open()
     await vi.waitFor(() => expect(requests('/fx/joinIn/getPage')).toHaveLength(2))
@@ -199,7 +214,32 @@ describe('the recruitment page', () => {
     expect(requests('/fx/joinIn/getPage').map((r) => r.body)).toEqual(
       Array(3).fill({ pageSize: '100' }),
     )
-    expect($$('.show-order__name').length).toBe(2 * (8 + 3))
+    // the second end joined the ask under way: the first marquee got two answers, the second one;
+    // each shows its first three again below its last
+    expect($$('.name-marquee__name').length).toBe(2 * 8 + 3 + (8 + 3))
+  })
+
+  /** Dialogs stay up until `close` is called, as on the phone. */
+  function holdDialogs() {
+    const closers: Array<() => void> = []
+    const modal = vi
+      .spyOn(useFakes().feedback, 'modal')
+      .mockImplementation(
+        () => new Promise((done) => closers.push(() => done({ confirm: true, cancel: false }))),
+      )
+    return { modal, close: () => closers.splice(0).forEach((c) => c()) }
+  }
+
+  it('an invalid number left by a tap on "立即申请" shows one dialog, not two', async () => {
+    signIn()
+    await open()
+    await fill({ name: '林小美', mobile: '12800138000', address: '义乌市' })
+    const dialogs = holdDialogs()
+    $$('input[name="mobile"]')[0].dispatchEvent(new Event('blur'))
+    $$('.record-entry__send')[0].click()
+    await flushPromises()
+    expect(dialogs.modal.mock.calls.map(([o]) => o.content)).toEqual(['请输入有效的手机号码'])
+    dialogs.close()
   })
 
   it('checks the form before handing it over', async () => {

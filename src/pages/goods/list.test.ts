@@ -290,6 +290,8 @@ describe('goods results', () => {
     const screen = await open({ keyword: '面膜' })
     expect(screen.fakes.feedback.lastToast).toBe('服务繁忙')
     expect(screen.wrapper.text()).not.toContain('暂无找到')
+    // a refusal in the server's words, not as trouble with the network
+    expect(screen.wrapper.get('.van-empty__description').text()).toBe('服务繁忙')
     // the list's own load-more does not hammer a failing server
     await loadMore(screen)
     expect(sent()).toHaveLength(1)
@@ -444,6 +446,7 @@ describe('factory results', () => {
     const screen = await open({ keyword: '面膜', search: 'shop' })
     expect(screen.fakes.feedback.lastToast).toBe('服务繁忙')
     expect(screen.wrapper.text()).not.toContain('暂无找到')
+    expect(screen.wrapper.get('.van-empty__description').text()).toBe('服务繁忙')
     await tapText(screen, '.van-button', '重新加载')
     expect(shopNames(screen).length).toBeGreaterThan(0)
   })

@@ -5,6 +5,7 @@ import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { useFakes } from '@tests/fakes'
+import { expectBackToTop } from '@tests/back-to-top'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import { toIconPage } from '@/utils/tools'
@@ -77,6 +78,34 @@ describe('icon zone pages', () => {
     await toTheEnd(screen)
     expect(requests(RECOMMENDED)).toHaveLength(0)
     expect(screen.wrapper.text()).toContain('没有更多商品了哦~')
+  })
+
+  it('lifts the banner picture under the header by the status bar and the header row', async () => {
+    const screen = await open(true, {
+      id: '502',
+      bannerUrl: '/demo-static/zone/lipstick-banner.svg',
+    })
+    // the fake system's status bar is 24 px; the header row is 35 px more
+    const box = screen.wrapper.get('.icon-body__banner').element as HTMLElement
+    const picture = screen.wrapper.get('.icon-body__banner-picture').element as HTMLElement
+    expect(picture.style.marginTop).toBe('-59px')
+    expect(box.style.height).toMatch(/- 59px\)$/)
+  })
+
+  it('reloads the goods on a pull-down, and brings the list back to its top', async () => {
+    const screen = await open(true, {
+      id: '502',
+      bannerUrl: '/demo-static/zone/lipstick-banner.svg',
+    })
+    const before = requests(GOODS).length
+    const list = screen.wrapper.findComponent({ name: 'ZulList' })
+    list.vm.$emit('refresh')
+    await settle()
+    expect(requests(GOODS)).toHaveLength(before + 1)
+    expect(requests(GOODS).at(-1)!.body).toMatchObject({ pageNumber: '1' })
+    // the list's empty first cell stands right above the banner
+    const anchor = screen.wrapper.get('.icon-body__banner').element.previousElementSibling!
+    await expectBackToTop(anchor, screen.wrapper.get('.icon-body__top').element as HTMLElement)
   })
 
   it('follows a zone that asks for it with recommended goods under their title', async () => {

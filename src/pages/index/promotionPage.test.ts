@@ -74,6 +74,36 @@ describe('promotion page', () => {
   })
 })
 
+describe('a failed promotion page', () => {
+  const NETWORK = '加载失败，请检查网络后重试'
+
+  it("shows the server's words for a promotion that does not exist, with a retry", async () => {
+    const screen = await open(false, { id: '999' })
+    const end = screen.wrapper.get('.catalogue-end__failed')
+    expect(end.text()).toContain('活动不存在')
+    expect(end.text()).not.toContain('网络')
+    expect(end.find('.catalogue-end__retry').exists()).toBe(true)
+  })
+
+  it.each([
+    ['an HTTP error', 'http500' as const, NETWORK],
+    ['a body that is not JSON', 'malformed' as const, NETWORK],
+    ['a refusal without words of its own', 'code0' as const, '加载失败'],
+  ])('speaks of the network only for a failure in transport: %s', async (_name, kind, words) => {
+    misbehave(PROMOTION_GOODS, kind, { times: 1, ...(kind === 'code0' && { desc: '' }) })
+    const screen = await open(false, { id: '601' })
+    expect(screen.wrapper.get('.catalogue-end__failed .van-empty__description').text()).toBe(words)
+  })
+
+  it('tells a refused later page on one line under the goods shown', async () => {
+    const screen = await open(false, { id: '601' })
+    misbehave(PROMOTION_GOODS, 'code0', { times: 1, desc: '活动已结束' })
+    await reachEnd(screen)
+    expect(screen.wrapper.findAll('.goods-row')).toHaveLength(20)
+    expect(screen.wrapper.get('.catalogue-end').text()).toBe('活动已结束，点击重新加载')
+  })
+})
+
 describe('recommended goods page', () => {
   it('shows "推荐热卖" and the mall recommendations without a keyword', async () => {
     const screen = await open(true, {})

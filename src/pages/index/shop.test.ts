@@ -6,6 +6,7 @@ import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { DEMO_SESSION } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
+import { expectBackToTop } from '@tests/back-to-top'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import Shop from './shop.vue'
@@ -63,6 +64,19 @@ describe('shop page', () => {
     expect(fans(screen)).toMatch(/^\d+人关注$/)
     const shopGoods = db.goods.filter((g) => g.onlineShopId === 301).length
     expect(screen.wrapper.findAll('.goods-col').length).toBe(Math.min(20, shopGoods))
+  })
+
+  it('its search header goes back, opens the search page from its hint, and its list back to top', async () => {
+    const screen = await open({ id: '301' })
+    await screen.wrapper.get('.shop-search__hint').trigger('click')
+    await settle()
+    expect(useFakes().navigator.urls.at(-1)).toBe('/pages/search/search')
+    await screen.wrapper.get('.shop-search__back').trigger('click')
+    expect(useFakes().navigator.calls).toContainEqual(
+      expect.objectContaining({ name: 'navigateBack' }),
+    )
+    const anchor = screen.wrapper.get('.shop-body__banner').element.previousElementSibling!
+    await expectBackToTop(anchor, screen.wrapper.get('.shop-body__top').element as HTMLElement)
   })
 
   it('leaves out the banner of a shop without one', async () => {

@@ -3,6 +3,7 @@ import { flushPromises } from '@vue/test-utils'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { useFakes } from '@tests/fakes'
+import { expectBackToTop } from '@tests/back-to-top'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
 import FilterTabbar from '@/pages/sort_list/components/plox-filter-tabbar.vue'
@@ -175,6 +176,17 @@ describe('category goods page, mode 1', () => {
     screen.scroll(101)
     await flushPromises()
     expect(screen.wrapper.find('.coupon-bottom').exists()).toBe(true)
+  })
+
+  it('brings the list back to its top by the back-to-top picture, shown beyond 400 px', async () => {
+    const screen = await open({ id: '231', mode: '1' })
+    screen.scroll(400)
+    await flushPromises()
+    expect(screen.wrapper.find('.sort-page__top').exists()).toBe(false)
+    screen.scroll(401)
+    await flushPromises()
+    const anchor = screen.wrapper.get('.sort-page').element.firstElementChild!
+    await expectBackToTop(anchor, screen.wrapper.get('.sort-page__top').element as HTMLElement)
   })
 
   it('opens the goods of a card', async () => {

@@ -80,7 +80,7 @@ describe('the membership purchase page', () => {
       false,
       false,
     ])
-    expect(texts('.recharge__line-text')[0]).toBe('138****2231 充值1000元，获赠150元')
+    expect(texts('.name-marquee__name')[0]).toBe('138****2231 充值1000元，获赠150元')
   })
 
   it.each([
@@ -94,7 +94,7 @@ describe('the membership purchase page', () => {
     expect(toasts()).toEqual([])
   })
 
-  it('replaces the marquee lines at each end, so they stay as many as the server sends', async () => {
+  it('appends the lines of each answer at each end of the marquee, so the names keep running', async () => {
     const screen = await open()
     const marquee = screen.wrapper.findComponent(RiloScroll)
     for (let i = 0; i < 3; i++) {
@@ -104,7 +104,8 @@ describe('the membership purchase page', () => {
     expect(requests('/membershiprecord/getPage').map((r) => r.body)).toEqual(
       Array(4).fill({ pageSize: '100' }),
     )
-    expect(texts('.recharge__line-text')).toHaveLength(8 + 3)
+    // four answers of eight, and the first three again below the last for the seamless turn
+    expect(texts('.name-marquee__name')).toHaveLength(4 * 8 + 3)
   })
 
   it('opens the card terms from its title-bar button', async () => {

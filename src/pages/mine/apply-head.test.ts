@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { misbehave, requests } from '@mock/control'
 import { DEMO_SESSION, DEMO_USER_ID, ROLE_ACCOUNTS } from '@mock/fixtures/account'
@@ -158,10 +160,26 @@ describe('the joining fee', () => {
       mount: { attachTo: document.body },
     })
     await flushPromises()
+    expect($('.load-state--loading')).not.toBeNull()
+    expect($('.three-flow__pay')).toBeNull()
+    expect(requests(PAY)).toHaveLength(0)
+  })
+
+  it.each([
+    ['refused', 'code0' as const, '查询失败'],
+    ['lost', 'http500' as const, '网络异常，请稍后重试'],
+  ])('an application ask %s offers "重新加载", never "支付" at ￥0', async (_how, kind, told) => {
+    misbehave(JOIN_INFO, kind, { times: 1, desc: told })
+    await openFee()
+    expect($('.three-flow__pay')).toBeNull()
+    expect($('.load-state--failed')?.textContent).toContain(told)
+    $('.load-state__retry')!.click()
+    await flushPromises()
+    await flushPromises()
+    expect($('.three-flow__value')?.textContent).toBe('￥1980')
     await tap('.method-sheet__row', 0)
     await tap('.three-flow__pay')
-    expect(requests(PAY)).toHaveLength(0)
-    expect($('.three-flow__value')?.textContent).toBe('￥0')
+    expect(requests(PAY)).toHaveLength(1)
   })
 
   it('a refused joinInPay shows its desc and starts no payment', async () => {
@@ -227,6 +245,52 @@ describe('the application form', () => {
     expect(formProblem(form)).toBe(problem)
   })
 
+  it('sends the industry picked in the picker', async () => {
+    await openForm()
+    $$('.apply-card__row')
+      .find((r) => r.querySelector('.apply-card__picked'))!
+      .click()
+    await flushPromises()
+    const options = [
+      ...document.querySelectorAll<HTMLElement>('.apply-card__picker .van-picker-column__item'),
+    ]
+    expect(options.map((o) => o.textContent?.trim())).toHaveLength(10)
+    options.find((o) => o.textContent?.trim() === '母婴')!.click()
+    await flushPromises()
+    document.querySelector<HTMLElement>('.apply-card__picker .van-picker__confirm')!.click()
+    await flushPromises()
+    expect($('.apply-card__picked')?.textContent).toBe('母婴')
+    await fill({ name: '林小美', mobile: '13800138000', shopName: '小美美妆', address: '义乌市' })
+    await tap('.apply-head__send')
+    await vi.waitFor(() => expect(requests(UPLOAD)).toHaveLength(1))
+    expect(requests(UPLOAD)[0].body).toMatchObject({ industry: '母婴' })
+  })
+
+  it.each([
+    ['a short list', ['服装', '鞋包'], ''],
+    ['a reply without a list', null, ''],
+  ])(
+    '%s of industries preselects nothing; without names no picker opens',
+    async (_case, names, picked) => {
+      server.use(
+        http.post(/\/fx\/joinIn\/getIndustry/, () =>
+          HttpResponse.json({
+            code: 1,
+            desc: '',
+            data: names && names.map((name, i) => ({ id: i, name })),
+          }),
+        ),
+      )
+      await openForm()
+      expect($('.apply-card__picked')?.textContent).toBe(picked)
+      $$('.apply-card__row')
+        .find((r) => r.querySelector('.apply-card__picked'))!
+        .click()
+      await flushPromises()
+      if (!names) expect(document.querySelector('.apply-card__picker')).toBeNull()
+    },
+  )
+
   it('preselects the eighth industry and sends the form with the bundled picture twice', async () => {
     await openForm()
     expect($('.apply-card__picked')?.textContent).toBe('化妆品')
@@ -258,6 +322,35 @@ describe('the application form', () => {
     expect(info(DEMO_USER_ID)).toMatchObject({ version: 0, name: '林小美' })
     expect(approveJoinApplications(DEMO_USER_ID)).toBe(1)
     expect(info(DEMO_USER_ID).version).toBe(1)
+  })
+
+  /** Dialogs stay up until `close` is called, as on the phone. */
+  function holdDialogs() {
+    const closers: Array<() => void> = []
+    const modal = vi
+      .spyOn(useFakes().feedback, 'modal')
+      .mockImplementation(
+        () => new Promise((done) => closers.push(() => done({ confirm: true, cancel: false }))),
+      )
+    return { modal, close: () => closers.splice(0).forEach((c) => c()) }
+  }
+
+  it('an invalid number left by a tap on "立即申请" shows one dialog, not two', async () => {
+    await openForm()
+    await fill({ name: '林小美', mobile: '12800138000', address: '义乌市' })
+    const dialogs = holdDialogs()
+    // the field loses its focus to the button, whose tap follows at once
+    $('input[name="mobile"]')!.dispatchEvent(new Event('blur'))
+    $('.apply-head__send')!.click()
+    await flushPromises()
+    expect(dialogs.modal.mock.calls.map(([o]) => o.content)).toEqual(['请输入有效的手机号码'])
+    dialogs.close()
+    await flushPromises()
+    // once it is closed, the next tap tells it again
+    $('.apply-head__send')!.click()
+    await flushPromises()
+    expect(dialogs.modal).toHaveBeenCalledTimes(2)
+    expect(requests(UPLOAD)).toHaveLength(0)
   })
 
   it('leaving an empty mobile field says so at once', async () => {

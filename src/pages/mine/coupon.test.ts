@@ -6,6 +6,8 @@ import { misbehave, requests } from '@mock/control'
 import { api } from '@mock/route'
 import { ok } from '@mock/reply'
 import { DEMO_SESSION, ROLE_ACCOUNTS } from '@mock/fixtures/account'
+import { db } from '@mock/db'
+import { COUPON_ORDER } from '@mock/fixtures/order'
 import { useFakes } from '@tests/fakes'
 import { mountScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
@@ -85,7 +87,7 @@ describe('the coupons page', () => {
   })
 
   it.each([
-    { label: '已使用', state: '1', name: '满减券', line: '该券已用在订单：DD20240518000012' },
+    { label: '已使用', state: '1', name: '满减券', line: '该券已用在订单：' },
     { label: '已过期', state: '2', name: '春季清仓券', line: '' },
   ])('"$label" asks state $state and shows its tickets without a button', async (c) => {
     signIn()
@@ -96,7 +98,8 @@ describe('the coupons page', () => {
     expect(requests(RECORDS).at(-1)?.query.state).toBe(c.state)
     expect(names(screen)).toEqual([c.name])
     expect(screen.wrapper.find('.coupon-item__button').exists()).toBe(false)
-    if (c.line) expect(screen.wrapper.get('.coupon-item__order').text()).toBe(c.line)
+    const spentOn = db.orders.find((o) => o.id === COUPON_ORDER.id)!.orderNo
+    if (c.line) expect(screen.wrapper.get('.coupon-item__order').text()).toBe(c.line + spentOn)
     else expect(screen.wrapper.find('.coupon-item__stamp--expired').exists()).toBe(true)
   })
 

@@ -1,7 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { db } from '@mock/db'
-import { requests } from '@mock/control'
+import { misbehave, requests } from '@mock/control'
 import { useFakes } from '@tests/fakes'
 import { events } from '@/platform'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
@@ -67,6 +67,53 @@ describe('category swiper', () => {
     expect(requests(THIRDS)).toHaveLength(3)
     expect(requests(GOODS)[0].body).toMatchObject({ pageSize: '20', pageNumber: '1' })
     expect(screen.wrapper.findAll('.sort-list__tab')).toHaveLength(tabs.length)
+  })
+
+  it('pages on only the tab on show when the last pictures of the pages have drawn', async () => {
+    const tabs = handOver(3)
+    const screen = await open()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      for (const rows of screen.wrapper.findAllComponents({ name: 'CatalogueGoodsRows' }))
+        rows.vm.$emit('theLastLoad', { check: 'goods', pageNumber: 2 })
+      vi.advanceTimersByTime(1500)
+    } finally {
+      vi.useRealTimers()
+    }
+    await settle()
+    const second = requests(GOODS).filter((r) => r.body.pageNumber === '2')
+    expect(second.map((r) => r.body.secondCategoryId)).toEqual([String(tabs[3].cid)])
+  })
+
+  it('draws a third category without an icon with the empty picture, and a failed list with a retry', async () => {
+    const tabs = handOver(0)
+    const third = db.categories.find((c) => c.level === 3 && c.parentId === Number(tabs[0].cid))!
+    third.icon = ''
+    misbehave(THIRDS, 'code0', { times: 1, desc: '查询失败' })
+    const screen = await open()
+    const failed = screen.wrapper.findAll('.sort-buttons__failed')
+    expect(failed.map((f) => f.text())).toEqual(['分类加载失败，点击重新加载'])
+    const shown = bodies(screen).find((b) => b.find('.sort-buttons__failed').exists())!
+    await shown.get('.sort-buttons__failed').trigger('click')
+    await settle()
+    expect(screen.wrapper.findAll('.sort-buttons__failed')).toHaveLength(0)
+    const icons = screen.wrapper
+      .findAll('img')
+      .map((i) => i.attributes('src'))
+      .filter((src) => src === '/static/empty/image.png')
+    expect(icons.length).toBeGreaterThan(0)
+  })
+
+  it('brings the tab on show back to its top and loads its first page again', async () => {
+    const tabs = handOver(3)
+    const screen = await open()
+    const before = requests(GOODS).length
+    await screen.wrapper.get('.sort-list__top').trigger('click')
+    await settle()
+    const again = requests(GOODS).slice(before)
+    expect(again.map((r) => [r.body.secondCategoryId, r.body.pageNumber])).toEqual([
+      [String(tabs[3].cid), '1'],
+    ])
   })
 
   it('goes back at once without a hand-over', async () => {

@@ -12,6 +12,8 @@ export interface FakePayment extends PaymentFacility {
 export interface FakePaymentOptions {
   /** runs after each launch that went out, e.g. the demo's visit to the mini-program and back */
   afterLaunch?: () => unknown
+  /** runs after each payment that completed, as the provider tells the server */
+  afterPayment?: (opts: { provider: PaymentProvider; orderInfo: unknown }) => unknown
 }
 
 export function createFakePayment(options: FakePaymentOptions = {}): FakePayment {
@@ -23,6 +25,7 @@ export function createFakePayment(options: FakePaymentOptions = {}): FakePayment
     async requestPayment(opts) {
       fake.payments.push({ ...opts })
       if (fake.failWith) throw { ...fake.failWith }
+      await options.afterPayment?.(opts)
     },
     async launchMiniProgram(opts) {
       fake.launches.push({ ...opts })

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
 import { misbehave, requests } from '@mock/control'
+import { http, HttpResponse } from 'msw'
+import { server } from '@mock/node'
 import { db } from '@mock/db'
 import { ROLE_ACCOUNTS, type RoleAccount } from '@mock/fixtures/account'
 import { RECOMMEND_LIMIT_DESC } from '@mock/fx/active'
@@ -186,6 +188,21 @@ describe('the share-video feed', () => {
     for (let i = 0; i < 5; i++) await next(s)
     expect(modals()).toEqual([['提示', RECOMMEND_LIMIT_DESC]])
     expect(pageAsks()).toEqual([['1', '1']])
+  })
+
+  it('keeps the videos of a reply of any code that carries them', async () => {
+    server.use(
+      http.post(/\/active\/getVideoPage/, () =>
+        HttpResponse.json({
+          code: 5,
+          desc: '推荐视频已看完',
+          data: { list: db.shareVideos.slice(0, 2), pages: 1, total: 2 },
+        }),
+      ),
+    )
+    const s = await open(a.leader)
+    expect(s.wrapper.findAll('.video-pager__cell')).toHaveLength(2)
+    expect(useFakes().feedback.toasts).toEqual([])
   })
 
   it.each([

@@ -28,9 +28,22 @@ export function formProblem(form: Pick<JoinApplication, 'name' | 'address' | 'mo
   return mobileProblem(form.mobile)
 }
 
-/** The screens' one error dialog: "提示", the message, a single confirm button. */
+/** the dialog on screen and what it says: a second report of one mistake shows no second one */
+let shown: { message: string; closed: Promise<unknown> } | null = null
+
+/**
+ * The screens' one error dialog: "提示", the message, a single confirm button. A mistake reported
+ * twice while its dialog is up (the number field left by a tap on "立即申请") shows one dialog.
+ */
 export function callback(message: string): Promise<unknown> {
-  return feedback.modal({ title: '提示', content: message, showCancel: false })
+  if (shown?.message === message) return shown.closed
+  const closed = feedback
+    .modal({ title: '提示', content: message, showCancel: false })
+    .finally(() => {
+      if (shown?.closed === closed) shown = null
+    })
+  shown = { message, closed }
+  return closed
 }
 
 /** The mobile test when the field is left: a dialog when it fails. */

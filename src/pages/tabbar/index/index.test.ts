@@ -108,6 +108,31 @@ describe('the home tab, a later start', () => {
     expect(useFakes().runtime.splashClosed).toBe(true)
   })
 
+  it('bobs the adviser tip between 110 and 90 rpx every 400 ms, and stops when it closes', async () => {
+    returning()
+    const intervals = vi.spyOn(globalThis, 'setInterval')
+    const cleared = vi.spyOn(globalThis, 'clearInterval')
+    const screen = await openHome()
+    const tip = () => (document.querySelector('.home__tip') as HTMLElement).style.top
+    const call = intervals.mock.calls.findIndex(([, ms]) => ms === 400)
+    expect(call).toBeGreaterThanOrEqual(0)
+    const [tick] = intervals.mock.calls[call]
+    const before = tip()
+    ;(tick as () => void)()
+    await settle()
+    const after = tip()
+    ;(tick as () => void)()
+    await settle()
+    expect([before, after, tip()]).toEqual([
+      expect.stringContaining('110'),
+      expect.stringContaining('90'),
+      expect.stringContaining('110'),
+    ])
+    const timer = intervals.mock.results[call].value
+    screen.unload()
+    expect(cleared).toHaveBeenCalledWith(timer)
+  })
+
   it.each([
     ['an empty list', () => server.use(get(API('/ploxCoupon/onceCouponList'), () => ok([])))],
     ['a refusal', () => misbehave('/ploxCoupon/onceCouponList', 'code0')],
@@ -193,6 +218,8 @@ describe('the category strip', () => {
     returning(2)
     const screen = await openHome()
     await screen.wrapper.get('.home__strip [data-name="全部"]').trigger('click')
+    // the back-to-top picture stands there from the first, scrolled or not
+    expect(document.querySelector('.home__back-to-top')).not.toBeNull()
     screen.scroll(229)
     await settle()
     expect(document.querySelector('.home__sticky')).toBeNull()

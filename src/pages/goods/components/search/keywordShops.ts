@@ -5,6 +5,7 @@ import type { OnlineShop } from '@/api/shopApi'
 import type { PullDownList } from '@/mixins/goods'
 import { LOADING_TEXT } from '@/mixins/goods'
 import { usePagedList, type PagedList } from '@/mixins/pagedList'
+import { refusalOf } from '@/common/request'
 
 export const SHOP_PAGE_SIZE = 20
 export const NO_MORE_SHOPS_TEXT = '没有更多工厂了哦~'
@@ -18,6 +19,8 @@ export type ShopCard = OnlineShop & { onlineShopId: OnlineShop['id'] }
 
 export interface KeywordShops {
   shops: PagedList<ShopCard>
+  /** the server's words when it refused the last page; '' after a transport failure */
+  refusal: Ref<string>
   /** the level panel is open */
   isShopFilter: Ref<boolean>
   /** the level chosen in the panel */
@@ -54,10 +57,19 @@ export function useKeywordShops(
   const selectIndex = ref(0)
   const shopLevel = ref(0)
 
+  const refusal = ref('')
   const shops: PagedList<ShopCard> = usePagedList<OnlineShop, ShopCard>({
     pageSize: SHOP_PAGE_SIZE,
-    fetch: ({ pageNumber, pageSize }) =>
-      selectOnlineShopPage({ keyword, shopLevel: shopLevel.value, pageNumber, pageSize }),
+    fetch: async ({ pageNumber, pageSize }) => {
+      const result = await selectOnlineShopPage({
+        keyword,
+        shopLevel: shopLevel.value,
+        pageNumber,
+        pageSize,
+      })
+      refusal.value = refusalOf(result)
+      return result
+    },
     map: (shop) => ({ ...shop, onlineShopId: shop.id }),
     onPage: () => shops.setList(firstOfEach(shops.list.value)),
   })
@@ -103,6 +115,7 @@ export function useKeywordShops(
 
   return {
     shops,
+    refusal,
     isShopFilter,
     selectIndex,
     shopLevel,

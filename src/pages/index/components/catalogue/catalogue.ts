@@ -41,6 +41,8 @@ export interface CatalogueGoods {
   recommend: RecommendGoods | undefined
   /** the last page asked for failed; the end cell offers a retry */
   failed: ComputedRef<boolean>
+  /** the server's words when it refused that page; '' after a transport failure */
+  refusal: ComputedRef<string>
   /** the list's load-more: held after a failure, which only `retry` asks again */
   onLoading: () => void
   retry: () => void
@@ -55,6 +57,7 @@ export function useCatalogueGoods(options: CatalogueGoodsOptions = {}): Catalogu
     backToTop: options.backToTop,
   })
   const failed = computed(() => goods.error.value)
+  const refusal = computed(() => (goods.error.value ? goods.refusal.value : ''))
 
   function onLoading() {
     if (!goods.error.value) void goods.getGoodsList()
@@ -64,5 +67,5 @@ export function useCatalogueGoods(options: CatalogueGoodsOptions = {}): Catalogu
     void goods.getGoodsList()
   }
 
-  return { goods, recommend, failed, onLoading, retry }
+  return { goods, recommend, failed, refusal, onLoading, retry }
 }
