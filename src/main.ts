@@ -4,7 +4,6 @@ import { installPlatform } from './platform'
 import { webPlatform } from './platform/web'
 import { installGlobalErrorHandler, setupApp } from './app-setup'
 import { startDemo } from './demo'
-import './styles/theme.css'
 import './styles/app.css'
 import './static/fonts/customIcon'
 
