@@ -118,13 +118,13 @@ describe('checkout', () => {
     // the sheet opens by itself
     const sheetOf = page.locator('.order-payment')
     await poll(() => sheetOf.isVisible()).toBe(true)
-    await poll(() => sheetOf.locator('.order-payment__row').nth(3).textContent()).toContain(
+    await poll(() => sheetOf.locator('.method-sheet__row').nth(3).textContent()).toContain(
       '我的余额：¥1,280.50',
     )
     await still(road, 'checkout-payment-sheet')
-    await sheetOf.locator('.order-payment__row').filter({ hasText: '余额支付' }).click()
+    await sheetOf.locator('.method-sheet__row').filter({ hasText: '余额支付' }).click()
     await sheetOf.getByRole('button', { name: '确定' }).click()
-    await poll(() => sheetOf.locator('.order-payment__title').textContent()).toBe('请输入支付密码')
+    await poll(() => sheetOf.locator('.sheet-head__title').textContent()).toBe('请输入支付密码')
     for (const digit of DEMO_PAY_PASSWORD.slice(0, 3))
       await sheetOf.locator(`.keypad__key[data-key="${digit}"]`).click()
     await still(road, 'checkout-keypad')
@@ -155,7 +155,7 @@ describe('checkout', () => {
     await onScreen(page, 'pages/order/payment')
     const sheet = page.locator('.order-payment')
     await poll(() => sheet.isVisible()).toBe(true)
-    await sheet.locator('.order-payment__row').filter({ hasText: '微信支付' }).click()
+    await sheet.locator('.method-sheet__row').filter({ hasText: '微信支付' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     // the demo signs in with WeChat, binds the openid, opens the mini-program and comes back
     await onScreen(page, 'pages/mine/mine')

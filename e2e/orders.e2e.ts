@@ -105,7 +105,7 @@ describe('my orders', () => {
     await still(page, road.screenshot, 'orders-detail-unpaid')
     await detail.locator('.order-detail__bar .operation__button', { hasText: '付款' }).click()
     const sheet = page.locator('.order-payment')
-    await sheet.locator('.order-payment__row').filter({ hasText: '余额支付' }).click()
+    await sheet.locator('.method-sheet__row').filter({ hasText: '余额支付' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     for (const digit of DEMO_PAY_PASSWORD)
       await sheet.locator(`.keypad__key[data-key="${digit}"]`).click()

@@ -14,6 +14,7 @@ import type {
   TitleBarButton,
   TitleBarStyle,
 } from '@/platform/types'
+import { theme } from '@/theme'
 
 interface SplitLine {
   color: string
@@ -311,7 +312,7 @@ export const tabBar: {
   list: TabRecord[]
 } = {
   color: '#999',
-  selectedColor: '#da089e',
+  selectedColor: theme['$theme-6'],
   borderColor: '#eee',
   backgroundColor: '#FFF',
   height: '50px',

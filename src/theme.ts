@@ -16,6 +16,19 @@ export const theme: Record<string, string> = {
   '$theme-10': '#400036',
 }
 
+/**
+ * The colours of src/styles/theme.css for inline styles and component props, which take CSS values
+ * as they are; drawing on a canvas or handing a colour to the native side needs `theme`'s values.
+ */
+export const themeVar = {
+  brand: 'var(--velko-brand)',
+  mark: 'var(--velko-mark)',
+  gradientPrimary: 'var(--velko-gradient-primary)',
+  gradientBar: 'var(--velko-gradient-bar)',
+  gradientCard: 'var(--velko-gradient-card)',
+  gradientAccent: 'var(--velko-gradient-accent)',
+} as const
+
 /** Glyphs of the icon font by name; the app's own glyphs are merged in where they are defined. */
 export const icon: Record<string, string> = {}
 

@@ -64,8 +64,8 @@ async function tap(selector: string, index = 0) {
 describe('the joining payment sheet', () => {
   it('shows its title, the amount unchanged and the two rows', async () => {
     await open()
-    expect($('.method-sheet__title')?.textContent).toBe('请选择支付方式')
-    expect($('.method-sheet__amount')?.textContent).toBe('支付总金额：¥1980.00')
+    expect($('.sheet-head__title')?.textContent).toBe('请选择支付方式')
+    expect($('.sheet-head__amount')?.textContent).toBe('支付总金额：¥1980.00')
     expect($$('.method-sheet__row').map((r) => r.textContent?.trim())).toEqual([
       '支付宝支付',
       '微信支付',

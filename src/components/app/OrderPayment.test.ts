@@ -67,7 +67,7 @@ async function open(request: PaymentRequest = requestOf(UNPAID), props = {}) {
 const $ = (selector: string) => document.querySelector<HTMLElement>(selector)
 const $$ = (selector: string) => [...document.querySelectorAll<HTMLElement>(selector)]
 const shown = () => !!$('.order-payment') && $('.order-payment')!.style.display !== 'none'
-const rows = () => $$('.order-payment__row')
+const rows = () => $$('.method-sheet__row')
 /** the cells that show a dot */
 const dots = () =>
   $$('.van-password-input__item i').filter((i) => i.style.visibility !== 'hidden').length
@@ -80,7 +80,7 @@ async function tapRow(index: number) {
 }
 
 async function confirm() {
-  $('.order-payment__confirm')!.click()
+  $('.method-sheet__confirm')!.click()
   await flushPromises()
 }
 
@@ -128,14 +128,14 @@ describe('opening the sheet', () => {
     [undefined, '¥'],
   ])('shows a total of %s as %s', async (totalPrice, text) => {
     await open({ ...requestOf(UNPAID), totalPrice })
-    expect($('.order-payment__amount')!.textContent!.replace(/\s/g, '')).toBe(`支付总金额：${text}`)
+    expect($('.sheet-head__amount')!.textContent!.replace(/\s/g, '')).toBe(`支付总金额：${text}`)
   })
 
   it('lists five ways with the wallet and card balances', async () => {
     db.users.find((u) => u.id === DEMO_USER_ID)!.balance = 1234567.8
     db.membershipCards.find((c) => c.userId === DEMO_USER_ID)!.balance = 100
     await open()
-    expect($('.order-payment__title')!.textContent).toBe('请选择支付方式')
+    expect($('.sheet-head__title')!.textContent).toBe('请选择支付方式')
     expect(rows().map((r) => r.textContent!.trim())).toEqual([
       '支付宝支付',
       '微信支付',
@@ -170,8 +170,8 @@ describe('opening the sheet', () => {
     await open({ ...requestOf(UNPAID), priceType })
     await tapRow(3)
     await tapRow(4)
-    expect(rows()[4].classList.contains('order-payment__row--grey')).toBe(grey)
-    const chosen = rows().findIndex((r) => r.classList.contains('order-payment__row--on'))
+    expect(rows()[4].classList.contains('method-sheet__row--grey')).toBe(grey)
+    const chosen = rows().findIndex((r) => r.classList.contains('method-sheet__row--on'))
     expect(chosen).toBe(choosable ? 4 : 3)
     expect(toasts()).toEqual(choosable ? [] : ['该订单不支持会员卡支付'])
   })
@@ -192,7 +192,7 @@ describe('paying by balance or card', () => {
 
   it('the sixth digit sends one payment with the password, then the sheet closes on success', async () => {
     const { successes, sheet } = await toKeypad(3)
-    expect($('.order-payment__title')!.textContent).toBe('请输入支付密码')
+    expect($('.sheet-head__title')!.textContent).toBe('请输入支付密码')
     expect($$('.van-password-input__item')).toHaveLength(6)
     await type(DEMO_PAY_PASSWORD.slice(0, 5))
     expect(requests(PAY)).toEqual([])
@@ -219,8 +219,8 @@ describe('paying by balance or card', () => {
     // the next show starts again at the list, with nothing chosen and empty cells
     sheet.show(requestOf(NO_CARD))
     await flushPromises()
-    expect($('.order-payment__title')!.textContent).toBe('请选择支付方式')
-    expect($$('.order-payment__row--on')).toHaveLength(0)
+    expect($('.sheet-head__title')!.textContent).toBe('请选择支付方式')
+    expect($$('.method-sheet__row--on')).toHaveLength(0)
   })
 
   it('the card pays with type 3; the detail adds isList', async () => {
@@ -321,7 +321,7 @@ describe('paying by balance or card', () => {
     await flushPromises()
     expect(successes.value).toBe(0)
     expect(shown()).toBe(true)
-    expect($('.order-payment__title')!.textContent).toBe('请选择支付方式')
+    expect($('.sheet-head__title')!.textContent).toBe('请选择支付方式')
   })
 })
 
@@ -537,7 +537,7 @@ describe('the "确定" window', () => {
       sheet.show(requestOf(UNPAID))
       await flushPromises()
       // no row chosen: a tap that acts closes the sheet
-      $$('.order-payment__confirm')[i].click()
+      $$('.method-sheet__confirm')[i].click()
       await flushPromises()
       vi.advanceTimersByTime(2000)
     }

@@ -24,7 +24,7 @@ describe('the membership method sheet', () => {
       '支付宝支付',
       '微信支付',
     ])
-    expect($$('.method-sheet__head')).toHaveLength(0)
+    expect($$('.sheet-head')).toHaveLength(0)
   })
 
   it.each([

@@ -2,7 +2,7 @@
  * What the goods sort and filter bars share: the filter form's choices and its emptiness rule, and
  * the sort tabs that turn between descending and ascending.
  */
-import { theme } from '@/theme'
+import { theme, themeVar } from '@/theme'
 import type { GoodsFilter } from '@/types/goods'
 
 /** the shop service levels; a level's index is the `shopLevel` sent */
@@ -23,7 +23,7 @@ export const FILTER_EMPTY_TEXT = '筛选条件不能为空'
 
 /** the highlighted tabs and chosen options */
 export const FILTER_ACCENT = theme['$theme-5']
-export const CONFIRM_GRADIENT = `linear-gradient(90deg, ${theme['$theme-4']}, ${theme['$theme-6']})`
+export const CONFIRM_GRADIENT = themeVar.gradientBar
 
 export function emptyFilter(): GoodsFilter {
   return { shelfTimeType: '', orderType: '', minPrice: '', maxPrice: '', shopLevel: 0 }

@@ -237,7 +237,7 @@ describe('the withdrawal application', () => {
     const w = screen.wrapper
     expect(w.get('.withdraw-form__balance').text()).toBe('￥20')
     expect(w.get('.withdraw-form__rule').text()).toBe('提现规则: 100人')
-    expect(w.get('.group-evidence__hint').text()).toBe('请提交100人以上的群截图')
+    expect(w.get('.screenshot-block__hint').text()).toBe('请提交100人以上的群截图')
     expect(w.findAll('.van-field__label').map((l) => l.text())).toEqual([
       '账号',
       '姓名',

@@ -106,10 +106,10 @@ describe('changing the password', () => {
     await fill(wrapper, { oldPassword: '654321', password: 'newpass1', password2: 'newpass1' })
     await tap(wrapper, '确认修改密码')
     await tap(wrapper, '确认修改密码')
-    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(true)
+    expect(wrapper.find('.form-page__submit--busy').exists()).toBe(true)
     await until(() => expect(toasts()).toEqual(['旧密码错误']))
     expect(requests('/account/resetPassword')).toHaveLength(1)
-    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(false)
+    expect(wrapper.find('.form-page__submit--busy').exists()).toBe(false)
     expect(demo().password).toBe(DEMO_PASSWORD)
 
     await fill(wrapper, { oldPassword: DEMO_PASSWORD })
@@ -124,7 +124,7 @@ describe('changing the password', () => {
     const vm = wrapper.findComponent(ChangePassword).vm as unknown as { submit(): Promise<void> }
     await vm.submit()
     expect(toasts()).toEqual(['网络异常，请稍后重试'])
-    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(false)
+    expect(wrapper.find('.form-page__submit--busy').exists()).toBe(false)
     await vm.submit()
     await until(() => expect(toasts()).toEqual(['网络异常，请稍后重试', '修改成功']))
   })
@@ -173,7 +173,7 @@ describe('changing the mobile', () => {
     await fill(wrapper, { code: '4321' })
     await tap(wrapper, '确认绑定新手机号码')
     await until(() => expect(toasts()).toEqual(['验证码错误']))
-    expect(wrapper.find('.auth-form__submit--busy').exists()).toBe(false)
+    expect(wrapper.find('.form-page__submit--busy').exists()).toBe(false)
     expect((wrapper.find('input[name="mobile"]').element as HTMLInputElement).value).toBe(
       NEW_MOBILE,
     )

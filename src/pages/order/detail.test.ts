@@ -120,12 +120,12 @@ describe('订单详情', () => {
     const screen = await open(70001)
     await byText(screen.wrapper, '付款').trigger('click')
     await until(() => expect(document.querySelector('.order-payment')).not.toBeNull())
-    const row = [...document.querySelectorAll<HTMLElement>('.order-payment__row')].find((r) =>
+    const row = [...document.querySelectorAll<HTMLElement>('.method-sheet__row')].find((r) =>
       r.textContent?.includes('余额支付'),
     )!
     row.click()
     await flushPromises()
-    document.querySelector<HTMLElement>('.order-payment__confirm')!.click()
+    document.querySelector<HTMLElement>('.method-sheet__confirm')!.click()
     await flushPromises()
     for (const digit of DEMO_PAY_PASSWORD) {
       document.querySelector<HTMLElement>(`.keypad__key[data-key="${digit}"]`)!.click()

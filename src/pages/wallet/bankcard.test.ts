@@ -274,7 +274,7 @@ describe('the bank-card list', () => {
     expect(faces(wrapper)).toHaveLength(1)
     await tap(wrapper, '解绑此银行卡')
     await settle()
-    expect(wrapper.find('.password-keyboard__title').text()).toBe('请输入支付密码解绑此银行卡')
+    expect(wrapper.find('.sheet-head__title').text()).toBe('请输入支付密码解绑此银行卡')
     await typeDigits(wrapper, '000000')
     await until(() => expect(toasts()).toEqual(['支付密码错误']))
     expect(faces(wrapper)).toHaveLength(1)

@@ -34,7 +34,7 @@ async function typeAmount(wrapper: Wrapper, amount: string) {
 async function chooseWechat(wrapper: Wrapper) {
   await wrapper.find('.money-form__line').trigger('click')
   await settle()
-  await wrapper.findAll('.method-popup__row')[1].trigger('click')
+  await wrapper.findAll('.method-sheet__row')[1].trigger('click')
   await tap(wrapper, '确定')
   await settle()
 }
@@ -133,18 +133,18 @@ describe('the method popup', () => {
     const { wrapper } = await open()
     await wrapper.find('.money-form__line').trigger('click')
     await settle()
-    expect(wrapper.find('.method-popup__title').text()).toBe('请选择充值方式')
-    expect(wrapper.findAll('.method-popup__label').map((l) => l.text())).toEqual([
+    expect(wrapper.find('.sheet-head__title').text()).toBe('请选择充值方式')
+    expect(wrapper.findAll('.method-sheet__label').map((l) => l.text())).toEqual([
       '支付宝支付',
       '微信支付',
     ])
-    await wrapper.findAll('.method-popup__row')[1].trigger('click')
-    await wrapper.find('.method-popup__close').trigger('click')
+    await wrapper.findAll('.method-sheet__row')[1].trigger('click')
+    await wrapper.find('.sheet-head__close').trigger('click')
     await settle()
     expect(lineText(wrapper)).toBe('支付宝支付')
     await wrapper.find('.money-form__line').trigger('click')
     await settle()
-    expect(wrapper.find('.method-popup__row--on').text()).toBe('支付宝支付')
+    expect(wrapper.find('.method-sheet__row--on').text()).toBe('支付宝支付')
     await typeAmount(wrapper, '10')
     await tap(wrapper, '充值')
     await until(() => expect(orders()).toHaveLength(1))

@@ -60,8 +60,8 @@ describe('the withdrawal', () => {
 
     await wrapper.find('.money-form__line').trigger('click')
     await settle()
-    expect(wrapper.find('.method-popup__title').text()).toBe('请选择提现至哪一张银行卡')
-    expect(wrapper.findAll('.method-popup__label').map((l) => l.text())).toEqual([
+    expect(wrapper.find('.sheet-head__title').text()).toBe('请选择提现至哪一张银行卡')
+    expect(wrapper.findAll('.method-sheet__label').map((l) => l.text())).toEqual([
       '中国工商银行 储蓄卡 尾号(6688)',
     ])
     await tap(wrapper, '确定')

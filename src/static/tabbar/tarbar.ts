@@ -4,6 +4,7 @@
  */
 import { shallowRef, ref, toRaw, type Ref, type ShallowRef } from 'vue'
 import { navigator } from '@/platform'
+import { theme } from '@/theme'
 import { isTabRoute } from '@/pages'
 import { contactAdviserService } from '@/utils/tools'
 
@@ -27,7 +28,7 @@ export interface TabBarConfig {
 
 export const config: Readonly<TabBarConfig> = Object.freeze({
   color: '#999',
-  selectedColor: '#da089e',
+  selectedColor: theme['$theme-6'],
   backgroundColor: '#FFF',
   borderTopColor: '#eee',
 })

@@ -1,5 +1,6 @@
 /** The fixed contents of the staff homes: figure captions, banners and the function boxes. */
 import type { StaffFigures } from '@/store'
+import { theme } from '@/theme'
 
 /** A cell of a function box: glyph `image` of the app's icon font over `label`. */
 export interface MenuEntry {
@@ -48,7 +49,7 @@ export const partnerDailyList: MenuEntry[] = [
 
 export const partnerMarketingList: MenuEntry[] = [
   entry('培训教程', 'fxzhuanqianjiaocheng', '/pages/distribution/classroom', '#f5a623'),
-  entry('每日素材', 'fxmeirisucai', '/pages/distribution/share/productShare', '#da089e'),
+  entry('每日素材', 'fxmeirisucai', '/pages/distribution/share/productShare', theme['$theme-6']),
   entry('分享文案', 'fxwenanfenxiang', '/pages/distribution/shareCopywriting', '#1fb6ff'),
   entry('转发视频', 'fxgongxiangshipin', '/pages/distribution/chiefvideo/index', '#7b61ff'),
   entry(

@@ -1,5 +1,5 @@
 /** The buttons under the payment and success pages' card. */
-import { theme } from '@/theme'
+import { themeVar } from '@/theme'
 
 export interface CardButton {
   text: string
@@ -12,7 +12,7 @@ export interface CardButton {
 export function primaryButton(text: string): CardButton {
   return {
     text,
-    background: `linear-gradient(to left, ${theme['$theme-6']}, ${theme['$theme-5']})`,
+    background: themeVar.gradientPrimary,
     color: '#FFF',
     border: 'transparent',
   }
