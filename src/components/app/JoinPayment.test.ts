@@ -78,7 +78,7 @@ describe('the joining payment sheet', () => {
     ['59.9', '¥59.90'],
   ])('reads %s as %s, with two decimals', async (totalPrice, text) => {
     await open({ totalPrice: totalPrice as number, orderNo: info().orderNo })
-    expect($('.method-sheet__amount-value')?.textContent).toBe(text)
+    expect($('.sheet-head__amount-value')?.textContent).toBe(text)
   })
 
   it.each([
