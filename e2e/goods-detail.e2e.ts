@@ -297,6 +297,27 @@ describe('the goods detail', () => {
     await onScreen(page, 'pages/goods/detail')
     await page.locator('.share-sheet').getByText('关闭').click()
 
+    // the showcase's factory has its service account, which answers
+    await top(page).getByText('厂家客服').click()
+    await onScreen(page, 'pages/chat/single')
+    const chat = top(page)
+    await chat.locator('.chat-bar__field textarea').fill('请问有现货吗？')
+    await chat.locator('.chat-bar__send').click()
+    // the goods card sent on opening is greeted and answered, then the text
+    await expect.poll(() => chat.locator('.chat-row__text').count(), soon).toBe(4)
+    expect(await chat.locator('.chat-row__text').allTextContents()).toEqual(
+      expect.arrayContaining([
+        '请问有现货吗？',
+        expect.stringMatching(/^您好，欢迎光临.+，请问有什么可以帮您？$/),
+        '这款有现货，今天下单明天就能发',
+        '整箱拿货更优惠，量大还可以再谈',
+      ]),
+    )
+    await settled(page)
+    await road.screenshot('goods-service-chat')
+    await page.goBack()
+    await onScreen(page, 'pages/goods/detail')
+
     screen = top(page)
     await screen.locator('.main-header__same').click()
     await onScreen(page, 'pages/goods/moreGoods')

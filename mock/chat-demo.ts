@@ -257,3 +257,35 @@ export function answerAsAdviser(im: MemoryIm, delay = 1500): () => void {
     setTimeout(() => im.deliver(String(ADVISER_ID), text(answer)), delay)
   })
 }
+
+/** What a shop's service says after its greeting: to a goods card, and to texts in turn. */
+const GOODS_ANSWER = '这款有现货，今天下单明天就能发'
+const SHOP_ANSWERS = ['整箱拿货更优惠，量大还可以再谈', '好的，已帮您记下，稍后回复您']
+
+/**
+ * Every shop's service account answers a text or a goods card of the user a moment later,
+ * greeting with its shop's name the first time. Returns the way to stop it.
+ */
+export function answerAsShops(im: MemoryIm, delay = 1500): () => void {
+  const texts = new Map<string, number>()
+  const greeted = new Set<string>()
+  return im.onSent((message) => {
+    if (message.conversationType !== 1) return
+    const shop = SHOP_SERVICE_ACCOUNTS.find((s) => String(s.accountId) === message.targetId)
+    if (!shop) return
+    const answers: string[] = []
+    if (!greeted.has(message.targetId)) {
+      greeted.add(message.targetId)
+      answers.push(`您好，欢迎光临${shop.shopName}，请问有什么可以帮您？`)
+    }
+    if (message.messageType === 'VQ:AskGoods') answers.push(GOODS_ANSWER)
+    else if (message.messageType === 'RC:TxtMsg') {
+      const n = texts.get(message.targetId) ?? 0
+      texts.set(message.targetId, n + 1)
+      if (answers.length === 0) answers.push(SHOP_ANSWERS[n % SHOP_ANSWERS.length])
+    } else return
+    setTimeout(() => {
+      for (const answer of answers) im.deliver(String(shop.accountId), text(answer))
+    }, delay)
+  })
+}
