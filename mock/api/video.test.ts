@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { db } from '../db'
 import { ROLE_ACCOUNTS } from '../fixtures/account'
-import { HOSTILE_LESSON_ID } from '../fixtures/video'
+import { FIRST_LESSON_ID } from '../fixtures/video'
 import { RECOMMEND_LIMIT_DESC } from '../fx/active'
 import { callApi, send, TEST_FX } from '../testing'
 
@@ -70,12 +70,12 @@ describe('the training lessons among the articles', () => {
 
   it('gives one lesson, and the next of its label until the last', async () => {
     const lesson = await callApi('/information/getInformationDetail', {
-      id: String(HOSTILE_LESSON_ID),
+      id: String(FIRST_LESSON_ID),
     })
     expect(lesson.data).toMatchObject({ labelId: 902, sort: 1 })
-    expect(lesson.data.content).toContain('<script>')
+    expect(lesson.data.content).toContain('<strong>三件事</strong>')
     const next = await callApi('/information/getNextClass', { labelId: '902', sort: '1' })
-    expect(next.data.id).toBe(HOSTILE_LESSON_ID + 1)
+    expect(next.data.id).toBe(FIRST_LESSON_ID + 1)
     const end = await callApi('/information/getNextClass', { labelId: '902', sort: '23' })
     expect(end).toMatchObject({ code: 0, desc: '已经是最后一课了' })
   })

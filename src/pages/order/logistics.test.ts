@@ -110,6 +110,8 @@ describe('物流信息', () => {
 
   it('draws a trace as plain text', async () => {
     signIn()
+    db.logistics.find((l) => l.orderId === 70006)!.Traces[1].AcceptStation =
+      '【杭州市】快件已放入菜鸟驿站 <b>文三路店</b>'
     const { screen } = await open(70006)
     expect(trace(screen)).toContain('【杭州市】快件已放入菜鸟驿站 <b>文三路店</b>')
     expect(screen.wrapper.find('.logistics__trace b').exists()).toBe(false)
