@@ -9,7 +9,7 @@ import { db } from './db'
 import { ADVISER_ID, CUSTOMER_SERVICE_ID, DEMO_USER_ID, ROLE_ACCOUNTS } from './fixtures/account'
 import { FIRST_GOODS_ID } from './fixtures/goods'
 import { SHOP_SERVICE_ACCOUNTS } from './fixtures/notices'
-import { demoStatic, pictures } from './fixtures/pictures'
+import { demoStatic } from './fixtures/pictures'
 import { DEMO_GROUP_ID } from './fixtures/rygroup'
 
 const MINUTE = 60000
@@ -52,12 +52,15 @@ const voice = (seconds: number): Pick<IncomingMessage, 'messageType' | 'content'
 
 function goodsCard(n: number, shopID: number): Pick<IncomingMessage, 'messageType' | 'content'> {
   const names = ['玻尿酸补水面膜', '熬夜修护面膜', '烟酰胺亮肤精华']
+  // the cards' goods, with their own pictures: the first two of the catalogue and its first serum
+  const ids = [FIRST_GOODS_ID, FIRST_GOODS_ID + 1, FIRST_GOODS_ID + 6]
+  const goodsId = ids[n % ids.length]
   return {
     messageType: 'VQ:AskGoods',
     content: {
-      goodsId: FIRST_GOODS_ID + n,
+      goodsId,
       name: names[n % names.length],
-      image: pictures.goods[n % pictures.goods.length],
+      image: db.goods.find((g) => g.id === goodsId)?.image ?? '',
       remark: '整箱批发',
       price: 39 + n * 4.9,
       shopID,

@@ -34,7 +34,9 @@ describe('the comment pages', () => {
     const all = replies.flatMap((r) => r.data.page.list)
     expect(new Set(all.map((c: { id: number }) => c.id)).size).toBe(45)
     const withPictures = all.find((c: { imgList: unknown[] }) => c.imgList.length > 0)
-    expect(withPictures.imgList[0]).toEqual({ image: expect.stringMatching(/gallery-\d\.png$/) })
+    expect(withPictures.imgList[0]).toEqual({
+      image: expect.stringMatching(/^\/demo-static\/goods\/mask-[\w]+\.svg$/),
+    })
   })
 
   it('cover every state a comment cell meets', () => {
