@@ -1,7 +1,8 @@
 /**
  * Each demo goods shows pictures of itself wherever it appears: its slider, its sku pictures (and
  * so the settlement, the orders and the after-sales, which copy them), its comments, its share
- * pictures and the chat's goods cards; and every picture the data names is a file of the demo.
+ * pictures and the chat's goods cards; the accounts, shops and staff have faces and logos of their
+ * own; and every picture the data names is a file of the demo.
  */
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
@@ -10,6 +11,8 @@ import { createMemoryIm } from '@/platform/im/memory'
 import { seedDemoChat } from './chat-demo'
 import { db } from './db'
 import { DEMO_SESSION } from './fixtures/account'
+import { SHOP_SERVICE_ACCOUNTS } from './fixtures/notices'
+import { pictures } from './fixtures/pictures'
 import { callApi } from './testing'
 
 const publicFile = (address: string) => resolve('public', `.${address.split('?')[0]}`)
@@ -96,8 +99,25 @@ describe('the pictures of the demo goods', () => {
       ...db.comments.flatMap((c) => [...c.images, c.avatar]),
       ...db.shops.map((s) => s.logo),
       ...db.users.map((u) => u.avatar),
+      ...db.staffMembers.map((m) => m.avatar),
+      ...db.ryGroups.flatMap((g) => [g.groupImg, ...g.members.map((m) => m.avatar ?? '')]),
+      ...db.shareVideos.map((v) => v.avatar),
+      ...SHOP_SERVICE_ACCOUNTS.map((a) => a.avatar),
     ])
     const missing = [...addresses].filter((a) => a?.startsWith('/') && !existsSync(publicFile(a)))
     expect(missing).toEqual([])
+  })
+
+  it('gives the accounts, shops and their service accounts pictures of their own', () => {
+    const people = db.users.filter(
+      (u) => u.avatar !== pictures.service && u.avatar !== pictures.adviser,
+    )
+    expect(people.filter((u) => u.avatar === pictures.avatar)).toEqual([])
+    expect(new Set(people.map((u) => u.avatar)).size).toBeGreaterThan(6)
+    expect(new Set(db.shops.map((s) => s.logo)).size).toBe(db.shops.length)
+    for (const account of SHOP_SERVICE_ACCOUNTS) {
+      expect(account.avatar).toBe(db.shops.find((s) => s.id === account.shopId)!.logo)
+    }
+    expect(db.staffMembers.filter((m) => m.avatar === pictures.avatar)).toEqual([])
   })
 })
