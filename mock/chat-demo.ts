@@ -69,6 +69,12 @@ function goodsCard(n: number, shopID: number): Pick<IncomingMessage, 'messageTyp
   }
 }
 
+/** A photo of the mask the chats talk about (the catalogue's first goods), in its colourways. */
+function maskPhoto(n: number): string {
+  const photos = db.goodsMedia.find((m) => m.goodsId === FIRST_GOODS_ID)?.imgList ?? []
+  return photos[n % photos.length] ?? ''
+}
+
 /** The 40 messages between the demo shopper and the adviser, oldest first. */
 function adviserHistory(now: number): Seeded[] {
   const adviser = String(ADVISER_ID)
@@ -95,9 +101,9 @@ function adviserHistory(now: number): Seeded[] {
         peer(goodsCard(0, shop.shopId)),
         mine(text('这款补水面膜一箱多少盒？')),
         peer(text('一箱 48 盒，整箱拿价格更优惠')),
-        peer(picture(demoStatic('gallery-1.png'))),
+        peer(picture(maskPhoto(0))),
         mine(text('<b>包装</b>能看看实物吗？')),
-        peer(picture(demoStatic('gallery-2.png'))),
+        peer(picture(maskPhoto(1))),
         peer(voice(3)),
         mine(text('收到，谢谢')),
       ],
@@ -145,9 +151,9 @@ function adviserHistory(now: number): Seeded[] {
         peer(text('不好意思发错了')),
         peer({ messageType: 'RC:RcCmd', content: {}, recalls: '不好意思发错了' }),
         peer(text('是这张')),
-        peer(picture(demoStatic('gallery-3.png'))),
+        peer(picture(maskPhoto(2))),
         peer(text('这是最新到的一批货')),
-        mine(picture(demoStatic('gallery-4.png'))),
+        mine(picture(maskPhoto(3))),
         mine(text('我要这个颜色的')),
       ],
     ],
@@ -187,7 +193,7 @@ function groupMessages(now: number): Seeded[] {
   })
   return [
     say(a.leader.userId, text('欢迎新朋友进群，今天上午十点上新'), 2 * HOUR),
-    say(ADVISER_ID, picture(demoStatic('gallery-5.png')), 2 * HOUR - 3 * MINUTE),
+    say(ADVISER_ID, picture(maskPhoto(4)), 2 * HOUR - 3 * MINUTE),
     say(ADVISER_ID, text('这是今天的上新图，需要的私聊我'), 2 * HOUR - 2 * MINUTE),
     say(a.leaderVip.userId, voice(4), 90 * MINUTE),
     {
