@@ -2,7 +2,7 @@
 /**
  * Draws the demo's avatars as small SVG files:
  *   - public/demo-static/avatar/person-N.svg: the accounts, staff, buyers and uploaders, a face
- *     each, in twelve looks;
+ *     each, in twelve looks; adviser.svg and service.svg: the adviser and the official service;
  *   - public/demo-static/shop/ID.svg: each demo shop's logo (and its service account's avatar),
  *     the two characters that say what the shop makes on a square of its own colour.
  * The fixtures name them (mock/fixtures/pictures.ts). Run it again after changing a drawing:
@@ -69,8 +69,28 @@ function person(n) {
   )
 }
 
-export const PEOPLE = 12
+const PEOPLE = 12
 for (let n = 0; n < PEOPLE; n++) write(`public/demo-static/avatar/person-${n}.svg`, person(n))
+
+// the adviser: a face wearing a headset; the official service: a headset on the app's colour
+const HEADSET =
+  `<path d="M34 62q0-32 26-32t26 32" stroke="#3a3a48" stroke-width="5" fill="none"/>` +
+  `<rect x="28" y="56" width="12" height="20" rx="6" fill="#3a3a48"/><rect x="80" y="56" width="12" height="20" rx="6" fill="#3a3a48"/>` +
+  `<path d="M86 74q0 12-16 14" stroke="#3a3a48" stroke-width="3" fill="none"/><circle cx="68" cy="88" r="3.5" fill="#3a3a48"/>`
+write(
+  'public/demo-static/avatar/adviser.svg',
+  person(4).replace('</g></svg>', `${HEADSET}</g></svg>`),
+)
+write(
+  'public/demo-static/avatar/service.svg',
+  `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6ac1"/><stop offset="1" stop-color="#da089e"/></linearGradient></defs>` +
+    `<circle cx="60" cy="60" r="60" fill="url(#s)"/>` +
+    `<path d="M32 64q0-30 28-30t28 30" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/>` +
+    `<rect x="26" y="58" width="16" height="26" rx="8" fill="#fff"/><rect x="78" y="58" width="16" height="26" rx="8" fill="#fff"/>` +
+    `<path d="M86 82q0 14-20 16" stroke="#fff" stroke-width="4" fill="none" stroke-linecap="round"/><rect x="54" y="92" width="14" height="10" rx="5" fill="#fff"/>` +
+    `</svg>`,
+)
 
 // ---------------------------------------------------------------------------------------------
 // Shops: id and the two characters of its trade (mock/fixtures/goods.ts holds their names).
