@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
-import type { Browser, BrowserContext, Page } from 'playwright-core'
+import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
 import { ARTIFACTS, BASE_URL, launch, openRoad } from './browser'
 
 // the demo's lipstick in 红, 酒红, 豆沙 and 橘 by boxes of 6, from 12 pieces (mock/fixtures/sku.ts)
@@ -34,6 +34,38 @@ async function settled(page: Page) {
         (a) => a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity,
       ),
   )
+}
+
+/**
+ * The share of the poster's goods-picture square (750 × 750 at y 340, exported at twice its size)
+ * whose pixels differ from the poster's own background there: near 0 when the picture is missing.
+ */
+function pictureCover(poster: Locator): Promise<number> {
+  return poster.evaluate(async (img: HTMLImageElement) => {
+    const side = 150
+    const square = (source: CanvasImageSource, scale: number) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = canvas.height = side
+      const ctx = canvas.getContext('2d', { willReadFrequently: true })!
+      ctx.drawImage(source, 0, 340 * scale, 750 * scale, 750 * scale, 0, 0, side, side)
+      return ctx.getImageData(0, 0, side, side).data
+    }
+    const background = new Image()
+    background.src = '/static/app/poster.jpg'
+    await background.decode()
+    const drawn = square(img, 2)
+    const bare = square(background, 1)
+    let differing = 0
+    for (let i = 0; i < drawn.length; i += 4) {
+      const delta = Math.max(
+        Math.abs(drawn[i] - bare[i]),
+        Math.abs(drawn[i + 1] - bare[i + 1]),
+        Math.abs(drawn[i + 2] - bare[i + 2]),
+      )
+      if (delta > 10) differing++
+    }
+    return differing / (side * side)
+  })
 }
 
 /** What a visit left: the goods as a list showed it, in the goods cache. */
@@ -265,12 +297,36 @@ describe('the goods detail', () => {
     await expect
       .poll(() => page.locator('.van-toast').last().textContent(), soon)
       .toContain('保存相册成功')
+    // the goods picture fills its square: the poster differs there from its bare background
+    expect(await pictureCover(screen.locator('.poster-page__picture'))).toBeGreaterThan(0.5)
+    expect(await screen.locator('.poster-page__note').count()).toBe(0)
     await settled(page)
     await road.screenshot('goods-poster')
     await screen.getByText('分享海报给朋友').click()
     await page.goBack()
     await onScreen(page, 'pages/goods/detail')
     await page.locator('.share-sheet').getByText('关闭').click()
+
+    // the showcase's factory has its service account, which answers
+    await top(page).getByText('厂家客服').click()
+    await onScreen(page, 'pages/chat/single')
+    const chat = top(page)
+    await chat.locator('.chat-bar__field textarea').fill('请问有现货吗？')
+    await chat.locator('.chat-bar__send').click()
+    // the goods card sent on opening is greeted and answered, then the text
+    await expect.poll(() => chat.locator('.chat-row__text').count(), soon).toBe(4)
+    expect(await chat.locator('.chat-row__text').allTextContents()).toEqual(
+      expect.arrayContaining([
+        '请问有现货吗？',
+        expect.stringMatching(/^您好，欢迎光临.+，请问有什么可以帮您？$/),
+        '这款有现货，今天下单明天就能发',
+        '整箱拿货更优惠，量大还可以再谈',
+      ]),
+    )
+    await settled(page)
+    await road.screenshot('goods-service-chat')
+    await page.goBack()
+    await onScreen(page, 'pages/goods/detail')
 
     screen = top(page)
     await screen.locator('.main-header__same').click()

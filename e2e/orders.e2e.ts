@@ -127,6 +127,12 @@ describe('my orders', () => {
     )
     const map = tracking.locator('iframe.logistics__map').first()
     await poll(() => map.getAttribute('src')).toMatch(/height=\d+px/)
+    // the demo's own map page draws the parcel's way, from the city it left to the one it goes to
+    const drawn = tracking.frameLocator('iframe.logistics__map >> nth=0')
+    await drawn.locator('.route-map__line').waitFor()
+    expect(await drawn.locator('text').allTextContents()).toEqual(
+      expect.arrayContaining(['广州', '杭州', '派送中']),
+    )
     await still(page, road.screenshot, 'orders-logistics')
     const panel = tracking.locator('.logistics__panel')
     const before = (await panel.boundingBox())!.height

@@ -1,7 +1,7 @@
 import { setupWorker } from 'msw/browser'
 import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
 import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
-import { answerAsAdviser, seedDemoChat } from './chat-demo'
+import { answerAsAdviser, answerAsShops, seedDemoChat } from './chat-demo'
 import { DEMO_OPENIDS } from './fixtures'
 import { approveJoinApplications, openLeaderAccount } from './api/joinIn'
 import { completePayment } from './payments'
@@ -48,6 +48,7 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   const im = createMemoryIm()
   seedDemoChat(im)
   answerAsAdviser(im)
+  answerAsShops(im)
   const oauth = createFakeOAuth()
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { createMemoryIm } from '@/platform/im/memory'
-import { answerAsAdviser, seedDemoChat, UNKNOWN_PEER_ID } from './chat-demo'
+import { answerAsAdviser, answerAsShops, seedDemoChat, UNKNOWN_PEER_ID } from './chat-demo'
 import { db } from './db'
 import { ADVISER_ID, CUSTOMER_SERVICE_ID, DEMO_USER_ID, ROLE_ACCOUNTS } from './fixtures/account'
 import { SHOP_SERVICE_ACCOUNTS } from './fixtures/notices'
@@ -112,6 +112,36 @@ describe('seedDemoChat', () => {
     })
     expect(im.messagesOf(privateWith(CUSTOMER_SERVICE_ID)).at(-1)?.senderUserId).toBe(
       String(DEMO_USER_ID),
+    )
+  })
+
+  it.each([
+    ['the first shop', SHOP_SERVICE_ACCOUNTS[0]],
+    ['a shop added later', SHOP_SERVICE_ACCOUNTS.at(-1)!],
+  ])("has %s's service answer a text and a goods card a moment later", async (_, shop) => {
+    vi.useFakeTimers()
+    const im = await connected()
+    answerAsShops(im, 1500)
+    const key = privateWith(shop.accountId)
+    const before = im.messagesOf(key).length
+    await im.send(key, {
+      messageType: 'VQ:AskGoods',
+      content: { goodsId: 1029, name: '丝绒哑光口红', shopID: shop.shopId },
+    })
+    await im.send(key, { messageType: 'RC:TxtMsg', content: { content: '在吗' } })
+    await im.send(key, { messageType: 'RC:TxtMsg', content: { content: '多少钱' } })
+    await im.send(key, { messageType: 'RC:VcMsg', content: { content: '', duration: 2 } })
+    await vi.advanceTimersByTimeAsync(1499)
+    expect(im.messagesOf(key)).toHaveLength(before + 4)
+    await vi.advanceTimersByTimeAsync(1)
+    const answers = im.messagesOf(key).slice(before + 4)
+    expect(answers.map((m) => [m.senderUserId, m.content.content])).toEqual(
+      [
+        `您好，欢迎光临${shop.shopName}，请问有什么可以帮您？`,
+        '这款有现货，今天下单明天就能发',
+        '整箱拿货更优惠，量大还可以再谈',
+        '好的，已帮您记下，稍后回复您',
+      ].map((answer) => [String(shop.accountId), answer]),
     )
   })
 })

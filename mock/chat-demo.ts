@@ -9,7 +9,7 @@ import { db } from './db'
 import { ADVISER_ID, CUSTOMER_SERVICE_ID, DEMO_USER_ID, ROLE_ACCOUNTS } from './fixtures/account'
 import { FIRST_GOODS_ID } from './fixtures/goods'
 import { SHOP_SERVICE_ACCOUNTS } from './fixtures/notices'
-import { demoStatic, pictures } from './fixtures/pictures'
+import { demoStatic } from './fixtures/pictures'
 import { DEMO_GROUP_ID } from './fixtures/rygroup'
 
 const MINUTE = 60000
@@ -59,18 +59,27 @@ const voice = (seconds: number): Pick<IncomingMessage, 'messageType' | 'content'
 
 function goodsCard(n: number, shopID: number): Pick<IncomingMessage, 'messageType' | 'content'> {
   const names = ['玻尿酸补水面膜', '熬夜修护面膜', '烟酰胺亮肤精华']
+  // the cards' goods, with their own pictures: the first two of the catalogue and its first serum
+  const ids = [FIRST_GOODS_ID, FIRST_GOODS_ID + 1, FIRST_GOODS_ID + 6]
+  const goodsId = ids[n % ids.length]
   return {
     messageType: 'VQ:AskGoods',
     content: {
-      goodsId: FIRST_GOODS_ID + n,
+      goodsId,
       name: names[n % names.length],
-      image: pictures.goods[n % pictures.goods.length],
+      image: db.goods.find((g) => g.id === goodsId)?.image ?? '',
       remark: '整箱批发',
       price: 39 + n * 4.9,
       shopID,
       goodsType: '2',
     },
   }
+}
+
+/** A photo of the mask the chats talk about (the catalogue's first goods), in its colourways. */
+function maskPhoto(n: number): string {
+  const photos = db.goodsMedia.find((m) => m.goodsId === FIRST_GOODS_ID)?.imgList ?? []
+  return photos[n % photos.length] ?? ''
 }
 
 /** The 40 messages between the demo shopper and the adviser, oldest first. */
@@ -99,9 +108,9 @@ function adviserHistory(now: number): Seeded[] {
         peer(goodsCard(0, shop.shopId)),
         mine(text('这款补水面膜一箱多少盒？')),
         peer(text('一箱 48 盒，整箱拿价格更优惠')),
-        peer(picture(demoStatic('gallery-1.png'))),
+        peer(picture(maskPhoto(0))),
         mine(text('<b>包装</b>能看看实物吗？')),
-        peer(picture(demoStatic('gallery-2.png'))),
+        peer(picture(maskPhoto(1))),
         peer(voice(3)),
         mine(text('收到，谢谢')),
       ],
@@ -149,9 +158,9 @@ function adviserHistory(now: number): Seeded[] {
         peer(text('不好意思发错了')),
         peer({ messageType: 'RC:RcCmd', content: {}, recalls: '不好意思发错了' }),
         peer(text('是这张')),
-        peer(picture(demoStatic('gallery-3.png'))),
+        peer(picture(maskPhoto(2))),
         peer(text('这是最新到的一批货')),
-        mine(picture(demoStatic('gallery-4.png'))),
+        mine(picture(maskPhoto(3))),
         mine(text('我要这个颜色的')),
       ],
     ],
@@ -191,7 +200,7 @@ function groupMessages(now: number): Seeded[] {
   })
   return [
     say(a.leader.userId, text('欢迎新朋友进群，今天上午十点上新'), 2 * HOUR),
-    say(ADVISER_ID, picture(demoStatic('gallery-5.png')), 2 * HOUR - 3 * MINUTE),
+    say(ADVISER_ID, picture(maskPhoto(4)), 2 * HOUR - 3 * MINUTE),
     say(ADVISER_ID, text('这是今天的上新图，需要的私聊我'), 2 * HOUR - 2 * MINUTE),
     say(a.leaderVip.userId, voice(4), 90 * MINUTE),
     {
@@ -271,5 +280,37 @@ export function answerAsAdviser(im: MemoryIm, delay = 1500): () => void {
     if (message.messageType !== 'RC:TxtMsg') return
     const answer = ADVISER_ANSWERS[n++ % ADVISER_ANSWERS.length]
     setTimeout(() => im.deliver(String(ADVISER_ID), text(answer)), delay)
+  })
+}
+
+/** What a shop's service says after its greeting: to a goods card, and to texts in turn. */
+const GOODS_ANSWER = '这款有现货，今天下单明天就能发'
+const SHOP_ANSWERS = ['整箱拿货更优惠，量大还可以再谈', '好的，已帮您记下，稍后回复您']
+
+/**
+ * Every shop's service account answers a text or a goods card of the user a moment later,
+ * greeting with its shop's name the first time. Returns the way to stop it.
+ */
+export function answerAsShops(im: MemoryIm, delay = 1500): () => void {
+  const texts = new Map<string, number>()
+  const greeted = new Set<string>()
+  return im.onSent((message) => {
+    if (message.conversationType !== 1) return
+    const shop = SHOP_SERVICE_ACCOUNTS.find((s) => String(s.accountId) === message.targetId)
+    if (!shop) return
+    const answers: string[] = []
+    if (!greeted.has(message.targetId)) {
+      greeted.add(message.targetId)
+      answers.push(`您好，欢迎光临${shop.shopName}，请问有什么可以帮您？`)
+    }
+    if (message.messageType === 'VQ:AskGoods') answers.push(GOODS_ANSWER)
+    else if (message.messageType === 'RC:TxtMsg') {
+      const n = texts.get(message.targetId) ?? 0
+      texts.set(message.targetId, n + 1)
+      if (answers.length === 0) answers.push(SHOP_ANSWERS[n % SHOP_ANSWERS.length])
+    } else return
+    setTimeout(() => {
+      for (const answer of answers) im.deliver(String(shop.accountId), text(answer))
+    }, delay)
   })
 }

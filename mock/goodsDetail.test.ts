@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { db } from './db'
 import { goodsDetailOf } from './api/goodsDetail'
+import { shopServiceId } from './fixtures/notices'
 import { DEMO_SESSION, DEMO_USER_ID } from './fixtures/account'
 import {
   MANY_COMMENTS_GOODS_ID,
@@ -33,7 +34,9 @@ describe('the comment pages', () => {
     const all = replies.flatMap((r) => r.data.page.list)
     expect(new Set(all.map((c: { id: number }) => c.id)).size).toBe(45)
     const withPictures = all.find((c: { imgList: unknown[] }) => c.imgList.length > 0)
-    expect(withPictures.imgList[0]).toEqual({ image: expect.stringMatching(/gallery-\d\.png$/) })
+    expect(withPictures.imgList[0]).toEqual({
+      image: expect.stringMatching(/^\/demo-static\/goods\/mask-[\w]+\.svg$/),
+    })
   })
 
   it('cover every state a comment cell meets', () => {
@@ -89,10 +92,13 @@ describe('the detail record of the blocks', () => {
     expect(goods.content).toContain('data-img-size-val="750,1000"')
   })
 
-  it('carries the chat account of the shop that has a customer service, and none otherwise', () => {
-    const served = db.goods.find((g) => g.onlineShopId === 301)!
-    const unserved = db.goods.find((g) => g.onlineShopId === 302)!
-    expect(goodsDetailOf(served.id)?.accountId).toBe('30001')
-    expect(goodsDetailOf(unserved.id)?.accountId).toBe('')
+  it('carries the chat account of its shop, for every goods of the demo', () => {
+    const first = db.goods.find((g) => g.onlineShopId === 301)!
+    expect(goodsDetailOf(first.id)?.accountId).toBe('30001')
+    const unserved = db.goods.filter((g) => !goodsDetailOf(g.id)?.accountId)
+    expect(unserved.filter((g) => db.goodsMedia.some((m) => m.goodsId === g.id))).toEqual([])
+    expect(goodsDetailOf(1029)?.accountId).toBe(
+      String(shopServiceId(db.goods.find((g) => g.id === 1029)!.onlineShopId)),
+    )
   })
 })

@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Installs the Debian packages the browser tests need, when they are missing:
-# chromium (or a browser named by CHROMIUM_PATH) and CJK fonts for readable screenshots.
+# chromium (or a browser named by CHROMIUM_PATH), CJK fonts for readable screenshots, and a colour
+# emoji font, so that screenshots draw emoji as a phone does rather than as boxes.
 set -euo pipefail
 
 need=()
@@ -9,6 +10,9 @@ if [ -z "${CHROMIUM_PATH:-}" ] && ! command -v chromium >/dev/null 2>&1; then
 fi
 if ! fc-list 2>/dev/null | grep -qi 'Noto Sans CJK\|Noto Serif CJK'; then
   need+=(fonts-noto-cjk)
+fi
+if ! fc-list 2>/dev/null | grep -qi 'Noto Color Emoji'; then
+  need+=(fonts-noto-color-emoji)
 fi
 [ ${#need[@]} -eq 0 ] && exit 0
 

@@ -4,8 +4,8 @@
  *   - public/static/…png: the home tab's own pictures (search, messages, back to top, the strip's
  *     "全部" and "收起" cells, the white group icon, the logo and the guide flow's industries),
  *     drawn as SVG and rendered to PNG by Chromium;
- *   - public/demo-static/{goods,category,zone}/*.svg: the demo server's goods, category and zone
- *     pictures, written as SVG files.
+ *   - public/demo-static/{goods,category,zone}/*.svg: the demo server's goods (in six colourways,
+ *     and in the named colours their skus are sold in), category and zone pictures, as SVG files.
  * Run it again after changing a drawing: `node scripts/home-assets.mjs` (needs Debian's chromium).
  */
 import { execFileSync } from 'node:child_process'
@@ -292,6 +292,49 @@ for (const [k, kind] of Object.keys(products).entries()) {
     write(`public/demo-static/goods/${kind}-${i}.svg`, goodsPicture(kind, k * 3 + i))
   }
   write(`public/demo-static/category/${kind}.svg`, categoryPicture(kind, k))
+}
+// The products sold in named colours, drawn in each: the sku pictures of the goods of that colour
+// (mock/fixtures/catalogue.ts names the same files). A colour's ground is its own pale shade.
+const COLOURS = {
+  hong: '#d8323f',
+  jiuhong: '#8c1c3a',
+  dousha: '#c27b7b',
+  ju: '#ee7433',
+  luofen: '#e6a397',
+  dadi: '#a06b45',
+  meigui: '#cf4677',
+  shanhu: '#f26a55',
+  hei: '#2f2f37',
+  zong: '#74462a',
+  bai: '#e9e9ee',
+  fuse: '#e3b597',
+  hui: '#8b8e98',
+  zangqing: '#283c6a',
+}
+const COLOURED = {
+  lipstick: ['hong', 'jiuhong', 'dousha', 'ju', 'luofen'],
+  palette: ['dadi', 'meigui', 'shanhu'],
+  mascara: ['hei', 'zong'],
+  bra: ['hong', 'jiuhong', 'hei', 'bai', 'fuse'],
+  socks: ['hei', 'bai', 'hui', 'zangqing'],
+}
+
+/** The product in one named colour; a white product gets grey seams so that it still shows. */
+function colourPicture(kind, name) {
+  const c = COLOURS[name]
+  const d = name === 'bai' ? '#a9abb6' : shade(c, -0.3)
+  return svg(
+    240,
+    `<rect width="240" height="240" fill="${shade(c, name === 'bai' ? -0.04 : 0.86)}"/>` +
+      `<circle cx="165" cy="95" r="70" fill="#fff" opacity=".45"/>` +
+      products[kind](c, d, shade(c, 0.55)),
+  )
+}
+
+for (const [kind, names] of Object.entries(COLOURED)) {
+  for (const name of names) {
+    write(`public/demo-static/goods/${kind}-${name}.svg`, colourPicture(kind, name))
+  }
 }
 for (const [i, glyph] of Object.keys(glyphs).entries()) {
   write(`public/demo-static/zone/${glyph}.svg`, zoneIcon(glyph, i))

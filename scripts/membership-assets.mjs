@@ -192,6 +192,9 @@ const INTENTION = [
   },
 ]
 
+/** The headline's size: 96px, smaller for a title that would not fit on one line of 630px. */
+const headline = (title) => Math.min(96, Math.floor(630 / [...title].length) - 8)
+
 const intention = ({ height, from, title, sub, points }) =>
   page(
     750,
@@ -202,7 +205,8 @@ const intention = ({ height, from, title, sub, points }) =>
        background: linear-gradient(170deg, ${from}, ${BRAND} 70%, #8c006e); padding: 140px 60px 0 }
      .ring { position: absolute; right: -160px; top: -160px; width: 520px; height: 520px;
        border-radius: 50%; border: 70px solid rgba(255,255,255,.1) }
-     h1 { font-size: 96px; font-weight: 900; letter-spacing: 8px; text-align: center }
+     h1 { font-size: ${headline(title)}px; font-weight: 900; letter-spacing: 8px; text-align: center;
+       white-space: nowrap }
      h2 { margin-top: 24px; font-size: 40px; font-weight: normal; text-align: center; opacity: .92 }
      ul { margin-top: 90px; list-style: none }
      li { margin-bottom: 44px; padding: 40px 44px; border-radius: 28px;

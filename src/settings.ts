@@ -53,7 +53,10 @@ export const settings = {
       .map((r) => root(r))
       .filter(Boolean)
   },
-  /** the hosts whose route-map pages the courier tracking screen may frame (https only) */
+  /**
+   * the hosts whose route-map pages the courier tracking screen may frame: https pages, and plain
+   * ones of a loopback host written with "http://" (the demo's own map)
+   */
   get routeMapHosts(): string[] {
     return (import.meta.env.VITE_ROUTE_MAP_HOSTS ?? '')
       .split(',')

@@ -4,7 +4,8 @@
  * leader, the picture sets and the share goods.
  */
 import { db } from '../db'
-import { pictures } from '../fixtures/pictures'
+import { goodsGallery } from '../fixtures/catalogue'
+import { coloursOf } from '../fixtures/sku'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text } from '../route'
 import { requireUser } from '../session'
@@ -17,7 +18,8 @@ export const fxshareHandlers = [
     requireUser(ctx)
     const goods = db.goods.find((g) => g.id === num(ctx, 'goodId'))
     if (!goods) return fail('商品不存在')
-    const images = [goods.image, ...pictures.goods.filter((p) => p !== goods.image)]
+    const set = db.skuSets.find((s) => s.goodsId === goods.id)
+    const images = goodsGallery(goods.image, set ? coloursOf(set) : [], 4)
     return ok({ name: goods.name, detailImg: images.map((image) => ({ image })) })
   }),
 

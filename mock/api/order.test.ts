@@ -425,7 +425,14 @@ describe('one order and its changes of state', () => {
   })
 
   it.each([
-    [70005, { code: 1, ShipperCode: 'SF', routeMapUrl: 'https://map.velko.example/' }],
+    [
+      70005,
+      {
+        code: 1,
+        ShipperCode: 'SF',
+        routeMapUrl: 'https://api.test/demo-static/map/route.html?no=SF1402938475612',
+      },
+    ],
     [70004, { code: 1, data: null }],
   ])('the parcel of order %i', async (id, expected) => {
     const reply = await call<Record<string, unknown> | null>(

@@ -323,6 +323,8 @@ export const orderHandlers = [
     const parcel = db.logistics.find((l) => l.orderId === order.id)
     if (!parcel) return ok(null)
     const { orderId: _orderId, ...info } = parcel
-    return ok(info)
+    // the stand-in's own map page, as an address of the origin it answers from
+    const routeMapUrl = info.routeMapUrl && new URL(info.routeMapUrl, ctx.request.url).href
+    return ok({ ...info, routeMapUrl })
   }),
 ]

@@ -2,9 +2,10 @@
 import { describe, expect, it } from 'vitest'
 import { db } from '../db'
 import { ROLE_ACCOUNTS } from '../fixtures/account'
-import { HOSTILE_LESSON_ID } from '../fixtures/video'
+import { FIRST_LESSON_ID } from '../fixtures/video'
 import { RECOMMEND_LIMIT_DESC } from '../fx/active'
 import { callApi, send, TEST_FX } from '../testing'
+import { VIDEO_SNAPSHOT } from '@/utils/media'
 
 const a = ROLE_ACCOUNTS
 
@@ -70,14 +71,44 @@ describe('the training lessons among the articles', () => {
 
   it('gives one lesson, and the next of its label until the last', async () => {
     const lesson = await callApi('/information/getInformationDetail', {
-      id: String(HOSTILE_LESSON_ID),
+      id: String(FIRST_LESSON_ID),
     })
     expect(lesson.data).toMatchObject({ labelId: 902, sort: 1 })
-    expect(lesson.data.content).toContain('<script>')
+    expect(lesson.data.content).toContain('<strong>三件事</strong>')
     const next = await callApi('/information/getNextClass', { labelId: '902', sort: '1' })
-    expect(next.data.id).toBe(HOSTILE_LESSON_ID + 1)
+    expect(next.data.id).toBe(FIRST_LESSON_ID + 1)
     const end = await callApi('/information/getNextClass', { labelId: '902', sort: '23' })
     expect(end).toMatchObject({ code: 0, desc: '已经是最后一课了' })
+  })
+})
+
+describe('the stills of the lessons', () => {
+  it('draws each lesson its own still: its label, place and title, and nothing it could run', async () => {
+    const lessons = db.lessons.filter((l) => l.labelId === 902).slice(0, 4)
+    lessons[3].title = '<script>x</script>清仓款'
+    const stills = await Promise.all(
+      lessons.map(async (l) => {
+        const reply = await fetch(
+          `${l.videoCover}${VIDEO_SNAPSHOT}`.replace(/^\//, 'https://media.test/'),
+        )
+        return [reply.headers.get('content-type'), await reply.text()] as const
+      }),
+    )
+    expect(new Set(lessons.map((l) => l.videoCover)).size).toBe(4)
+    stills.forEach(([type, svg], i) => {
+      expect(type).toBe('image/svg+xml')
+      expect(svg).toContain(`选品技巧 · 第${lessons[i].sort}课`)
+    })
+    expect(stills[0][1]).toContain('>开团前的三件事<')
+    expect(stills[3][1]).not.toContain('<script>')
+    expect(stills[3][1]).toContain('&#60;script&#62;x&#60;/script&#62;清仓款')
+  })
+
+  it('has no still for a lesson it does not hold', async () => {
+    const reply = await fetch(
+      `https://media.test/demo-static/video/lessons/1/lesson-1.webm${VIDEO_SNAPSHOT}`,
+    )
+    expect(reply.status).toBe(404)
   })
 })
 

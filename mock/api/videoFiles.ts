@@ -5,7 +5,9 @@
  * the video is being processed.
  */
 import { bypass, http, HttpResponse } from 'msw'
+import { db } from '../db'
 import { demoStatic } from '../fixtures/pictures'
+import { lessonCover } from '../fixtures/video'
 
 const UPLOADS = 'uploads/'
 const PROCESSING_STILL = demoStatic('video/processing.jpg')
@@ -36,6 +38,18 @@ function servedFile(address: string, request: Request) {
 }
 
 export const videoFileHandlers = [
+  // a lesson's video plays its demo clip; its still is drawn from the lesson itself
+  http.get('*/demo-static/video/lessons/:id/:file', ({ request, params }) => {
+    if (!asksForStill(request))
+      return servedFile(demoStatic(`video/${String(params.file)}`), request)
+    const lesson = db.lessons.find((l) => String(l.id) === params.id)
+    if (!lesson) return new HttpResponse(null, { status: 404 })
+    const label = db.lessonLabels.find((l) => l.id === lesson.labelId)?.name ?? ''
+    return new HttpResponse(lessonCover(lesson, label), {
+      headers: { 'Content-Type': 'image/svg+xml' },
+    })
+  }),
+
   // a demo clip's still is the picture of the same name beside it
   http.get('*/demo-static/video/:file', ({ request, params }) => {
     if (!asksForStill(request)) return undefined

@@ -156,6 +156,15 @@ describe('shop page', () => {
 
   it('opens the chat with the shop service, or says there is none', async () => {
     signIn()
+    // every demo shop has its service: a server answering a shop without one is stood in for
+    const record = db.shops.find((s) => s.id === 302)!
+    server.use(
+      http.post(
+        `*${DETAIL}`,
+        () => HttpResponse.json({ code: 1, data: { ...record, onlineShopId: record.id } }),
+        { once: true },
+      ),
+    )
     const without = await open({ id: '302' })
     await without.wrapper.find('.shop-card__service').trigger('click')
     await settle()

@@ -66,7 +66,8 @@ describe('物流信息', () => {
     expect(first.attributes('sandbox')).toBe('allow-scripts')
     const third = new URL(first.attributes('src')!)
     const twoThirds = new URL(second.attributes('src')!)
-    expect(third.origin).toBe('https://map.velko.example')
+    expect(third.origin).toBe('https://api.test')
+    expect(third.pathname).toBe('/demo-static/map/route.html')
     expect(third.searchParams.get('no')).toBe('SF1402938475612')
     const h1 = parseInt(third.searchParams.get('height')!)
     const h2 = parseInt(twoThirds.searchParams.get('height')!)
@@ -109,6 +110,8 @@ describe('物流信息', () => {
 
   it('draws a trace as plain text', async () => {
     signIn()
+    db.logistics.find((l) => l.orderId === 70006)!.Traces[1].AcceptStation =
+      '【杭州市】快件已放入菜鸟驿站 <b>文三路店</b>'
     const { screen } = await open(70006)
     expect(trace(screen)).toContain('【杭州市】快件已放入菜鸟驿站 <b>文三路店</b>')
     expect(screen.wrapper.find('.logistics__trace b').exists()).toBe(false)

@@ -20,9 +20,38 @@ function dataBlob(address: string): Blob {
   return new Blob([bytes], { type })
 }
 
-async function bitmapOf(path: string): Promise<ImageBitmap> {
-  const blob = path.startsWith('data:') ? dataBlob(path) : await readFile(path)
-  return createImageBitmap(blob)
+/** A server may send an SVG as plain text or bytes; an image element draws it only as SVG. */
+async function asPicture(blob: Blob): Promise<Blob> {
+  if (blob.type.startsWith('image/')) return blob
+  const head = (await blob.slice(0, 256).text()).trimStart()
+  return /^(<\?xml[^>]*>\s*)?(<!--[\s\S]*?-->\s*)*<svg[\s>]/i.test(head)
+    ? new Blob([blob], { type: 'image/svg+xml' })
+    : blob
+}
+
+interface Picture {
+  image: HTMLImageElement
+  release(): void
+}
+
+/**
+ * A picture decoded through an image element, which draws SVG as well as raster pictures (a
+ * bitmap decoder refuses SVG). Its address lives until the picture has been drawn.
+ */
+async function pictureOf(path: string): Promise<Picture> {
+  const blob = await asPicture(path.startsWith('data:') ? dataBlob(path) : await readFile(path))
+  const address = URL.createObjectURL(blob)
+  const release = () => URL.revokeObjectURL(address)
+  try {
+    const image = new Image()
+    image.decoding = 'async'
+    image.src = address
+    await image.decode()
+    return { image, release }
+  } catch (err) {
+    release()
+    throw err
+  }
 }
 
 /** An offscreen canvas; its drawing calls queue up, so a picture still loading keeps its turn. */
@@ -43,12 +72,15 @@ function createDrawing(width: number, height: number): DrawingCanvas {
     height,
     drawImage(path, x, y, w, h) {
       // loading starts at once; the drawing waits for its turn
-      const loading = bitmapOf(path)
+      const loading = pictureOf(path)
       loading.catch(() => undefined)
       return enqueue(async () => {
-        const bitmap = await loading
-        ctx.drawImage(bitmap, x, y, w ?? bitmap.width, h ?? bitmap.height)
-        bitmap.close()
+        const { image, release } = await loading
+        try {
+          ctx.drawImage(image, x, y, w ?? image.naturalWidth, h ?? image.naturalHeight)
+        } finally {
+          release()
+        }
       })
     },
     fillText(text, x, y, style) {

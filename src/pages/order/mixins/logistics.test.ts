@@ -107,6 +107,18 @@ describe('route map frames', () => {
     expect(mapFrameUrl(url, 200, HOSTS)).toBe('')
   })
 
+  it.each([
+    ['a loopback page listed with http://', 'http://127.0.0.1:4173/map/route.html?no=1', true],
+    ['localhost listed with http://', 'http://localhost:5173/map/route.html', true],
+    ['a loopback page not listed', 'http://[::1]:4173/map', false],
+    ['a plain page of another host listed with http://', 'http://map.local/route', false],
+    ['an https page of a host listed only with http://', 'https://map.local/route', false],
+    ['an address carrying a user', 'https://user:pw@map.test/route', false],
+  ])('with plain loopback entries listed: %s', (_name, url, framed) => {
+    const hosts = [...HOSTS, 'http://127.0.0.1', 'http://localhost', 'http://map.local']
+    expect(Boolean(mapFrameUrl(url, 200, hosts))).toBe(framed)
+  })
+
   it('a height already in the query is replaced, not doubled', () => {
     const url = mapFrameUrl('https://map.test/r?height=1px&x=1', 200, HOSTS)
     expect(new URL(url).searchParams.getAll('height')).toEqual(['200px'])

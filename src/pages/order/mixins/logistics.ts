@@ -122,9 +122,21 @@ export function ownSteps(state: number): TraceRow[] {
   return texts.map((text) => ({ time: '', text }))
 }
 
+const LOOPBACK = ['127.0.0.1', 'localhost', '[::1]']
+
 /**
- * The route map's address with the frame height in its query, or '' when the address is not an
- * https page of an allowed host: the server relays it, and nothing else may be framed.
+ * Whether a map page may be framed: an https page of a listed host, or a plain page of a loopback
+ * host listed with "http://" (a local build serving its own map; nothing of it leaves the device).
+ */
+function mapAllowed(url: URL, hosts: readonly string[]): boolean {
+  const host = url.hostname.toLowerCase()
+  if (url.protocol === 'https:') return hosts.includes(host)
+  return url.protocol === 'http:' && LOOPBACK.includes(host) && hosts.includes(`http://${host}`)
+}
+
+/**
+ * The route map's address with the frame height in its query, or '' when the address is not a
+ * page of an allowed host: the server relays it, and nothing else may be framed.
  */
 export function mapFrameUrl(address: unknown, height: number, hosts: readonly string[]): string {
   if (typeof address !== 'string' || !address) return ''
@@ -134,7 +146,7 @@ export function mapFrameUrl(address: unknown, height: number, hosts: readonly st
   } catch {
     return ''
   }
-  if (url.protocol !== 'https:' || !hosts.includes(url.hostname.toLowerCase())) return ''
+  if (url.username || url.password || !mapAllowed(url, hosts)) return ''
   url.searchParams.set('height', `${height}px`)
   return url.href
 }

@@ -110,7 +110,11 @@ describe('the operation bar', () => {
 
   it('"厂家客服" of a shop without a chat account says so and opens nothing', async () => {
     signIn()
-    const goods = goodsDetailOf(db.goods.find((g) => g.onlineShopId === 302)!.id)!
+    // every demo shop has its service account: a server that sends none is stood in for here
+    const goods = {
+      ...goodsDetailOf(db.goods.find((g) => g.onlineShopId === 302)!.id)!,
+      accountId: '',
+    }
     await press(mountBar(goods), '厂家客服')
     expect(useFakes().feedback.lastToast).toBe('对话目标不存在')
     expect(calls()).toEqual([])
