@@ -13,6 +13,7 @@ import {
   type Ref,
 } from 'vue'
 import type { Result } from '@/common/request'
+import type { LoadState } from '@/common/loadState'
 import { selectGoodsPage, type GoodsPage } from '@/api/onlineGoods'
 import { useStore } from '@/store'
 import { actualPrice, removeSameItem } from '@/utils/tools'
@@ -62,6 +63,11 @@ export interface Goods {
   isRequest: Ref<boolean>
   /** the last page asked for failed (and was told); `getGoodsList` asks for it again */
   error: Ref<boolean>
+  /**
+   * the state of the whole list for the list component: where recommendations follow the goods,
+   * it ends only when they do
+   */
+  state: ComputedRef<LoadState>
   orderType: Ref<number | ''>
   pageSize: Ref<number>
   shelfTimeType: Ref<number | ''>
@@ -228,6 +234,12 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
 
   const goodsGroup = computed(() => pairs(goodsList.value))
 
+  const state = computed<LoadState>(() => {
+    const own = paged.state.value
+    if (own !== 'end' || !loadsRecommendations()) return own
+    return recommend!.state.value
+  })
+
   const listBottomText = computed(() => {
     const held = recommend?.recommendGoods.goodsList.length ?? 0
     const recommending = recommend
@@ -369,6 +381,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     lastPage,
     isRequest,
     error: paged.error,
+    state,
     orderType,
     pageSize,
     shelfTimeType,
