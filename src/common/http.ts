@@ -180,6 +180,8 @@ interface Exchange {
   url: string
   headers: HeadersInit
   body?: string | FormData
+  /** stops the exchange: its call has been superseded */
+  signal?: AbortSignal
 }
 
 /** Sends one exchange and hands back the status, the reply text and the headers. */
@@ -189,6 +191,7 @@ async function exchange(ex: Exchange): Promise<FetchResponse<string>> {
       method: ex.method,
       headers: ex.headers,
       body: ex.body,
+      signal: ex.signal,
     })
   } catch (error) {
     throw new HttpError(isTimeout(error) ? 'timeout' : 'network')
@@ -215,6 +218,7 @@ interface Call {
   query?: QueryRecord
   body?: QueryRecord | unknown[] | FormData | string
   custom?: HttpCustom
+  signal?: AbortSignal
 }
 
 /**
@@ -252,6 +256,7 @@ function requestStep(call: Call): Exchange {
     url: withQuery(joinUrl(base, call.path), query),
     headers,
     body: call.method === 'GET' ? undefined : encodeBody(body, type),
+    signal: call.signal,
   }
 }
 
@@ -306,6 +311,8 @@ async function send<T>(call: Call): Promise<HttpResponse<T>> {
 
 export interface RequestOptions {
   custom?: HttpCustom
+  /** aborts the request (a newer call has superseded it) */
+  signal?: AbortSignal
 }
 
 export interface GetOptions extends RequestOptions {
@@ -355,11 +362,23 @@ export const http = {
     body?: QueryRecord | unknown[] | null,
     options: RequestOptions = {},
   ) {
-    return send<T>({ method: 'POST', path, body: body ?? {}, custom: options.custom })
+    return send<T>({
+      method: 'POST',
+      path,
+      body: body ?? {},
+      custom: options.custom,
+      signal: options.signal,
+    })
   },
   /** A GET with `data` as query parameters beside the client's own. */
   get<T = unknown>(path: string, options: GetOptions = {}) {
-    return send<T>({ method: 'GET', path, query: options.data, custom: options.custom })
+    return send<T>({
+      method: 'GET',
+      path,
+      query: options.data,
+      custom: options.custom,
+      signal: options.signal,
+    })
   },
   /**
    * A GET straight to the configured API root, outside the request step: no session, no industry
