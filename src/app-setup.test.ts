@@ -3,18 +3,18 @@ import { createApp } from 'vue'
 import { useFakes } from '@tests/fakes'
 import { http as msw, HttpResponse } from 'msw'
 import { server } from '@mock/node'
-import { $http, http, HttpError } from '@/common/http'
+import { http, HttpError } from '@/common/http'
 import { $tool } from '@/utils/tools'
 import { installGlobalErrorHandler, setupApp } from './app-setup'
 
 const newApp = () => createApp({})
 
 describe('setupApp', () => {
-  it('puts $http, $tool and the local notification on every screen and installs the store', () => {
+  it('puts $tool and the local notification on every screen and installs the store', () => {
     const app = newApp()
     const pinia = setupApp(app)
     const globals = app.config.globalProperties
-    expect(globals.$http).toBe($http)
+    expect('$http' in globals).toBe(false)
     expect(globals.$tool).toBe($tool)
     expect(globals.$pinia).toBe(pinia)
     expect(pinia.state.value.app).toBeDefined()

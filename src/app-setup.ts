@@ -2,7 +2,7 @@
 import type { App, Plugin } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { feedback, push } from '@/platform'
-import { $http, isHttpError, NETWORK_ERROR_TEXT } from '@/common/http'
+import { isHttpError, NETWORK_ERROR_TEXT } from '@/common/http'
 import { $tool } from '@/utils/tools'
 import { useStore } from '@/store'
 import { bindStore } from '@/store/bindings'
@@ -16,7 +16,6 @@ export function localNotify(options: LocalNotifyOptions): void {
 
 declare module 'vue' {
   interface ComponentCustomProperties {
-    $http: typeof $http
     $tool: typeof $tool
     $localNotify: typeof localNotify
   }
@@ -29,7 +28,6 @@ export const notifyPlugin: Plugin = {
 }
 
 export function setupApp(app: App): Pinia {
-  app.config.globalProperties.$http = $http
   app.config.globalProperties.$tool = $tool
   app.use(notifyPlugin)
   const pinia = createPinia()

@@ -44,3 +44,35 @@ export async function scroll(box: Element): Promise<void> {
   await nextTick()
   await nextTick()
 }
+
+/**
+ * A layout where the list's scroll box is `box` px tall and every `.cell` is `row` px: the list
+ * reaches its load-more edge only when its cells, less the scrolled distance, end near the box's
+ * bottom. A box taller than a page shows whether a short first page asks for the next by itself.
+ */
+export function layoutRows({ box, row }: { box: number; row: number }): () => void {
+  const original = HTMLElement.prototype.getBoundingClientRect
+  const rect = (top: number, height: number) =>
+    ({
+      top,
+      left: 0,
+      right: 390,
+      bottom: top + height,
+      width: 390,
+      height,
+      x: 0,
+      y: top,
+    }) as DOMRect
+  HTMLElement.prototype.getBoundingClientRect = function (this: HTMLElement) {
+    const scroller = this.closest('.pull-scroll') as HTMLElement | null
+    if (this.classList.contains('pull-scroll')) return rect(0, box)
+    if (this.classList.contains('van-list__placeholder') && scroller) {
+      const cells = scroller.querySelectorAll('.cell').length
+      return rect(cells * row - scroller.scrollTop, 0)
+    }
+    return rect(0, row)
+  }
+  return () => {
+    HTMLElement.prototype.getBoundingClientRect = original
+  }
+}

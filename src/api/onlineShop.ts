@@ -12,7 +12,8 @@ export function selectShopState() {
   return request<ShopState | null>(
     '/online/shop/selectShopState',
     {},
-    { needData: false, silent: true },
+    // a failure is told; the entry stays open to apply
+    { needData: false },
   )
 }
 

@@ -4,7 +4,7 @@ import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
 import { RongIM } from '@/common/RongIM'
-import { $http, http, isHttpError, type HttpCustom } from './http'
+import { http, isHttpError, type HttpCustom } from './http'
 
 interface Seen {
   method: string
@@ -348,74 +348,5 @@ describe('upload', () => {
     server.use(msw.post('*', () => HttpResponse.text('<html>502</html>')))
     const error = await http.upload('/feedback/add', { filePath: '', name: 'file' }).catch((e) => e)
     expect(isHttpError(error)).toBe(true)
-  })
-})
-
-describe('$http', () => {
-  beforeEach(() => useFakes().storage.setSync('sessionId', 'S1'))
-
-  it('GET without data sends only the session, with its own content type', async () => {
-    const seen = capture({ code: 0, message: '' })
-    const res = await $http.get('/upload/config')
-    expect(seen[0]).toMatchObject({
-      method: 'GET',
-      url: 'https://api.test/zpw-web/api/upload/config',
-      query: { sessionId: 'S1' },
-      contentType: 'application/x-www-form-urlencoded; charset=UTF-8',
-    })
-    expect(res).toMatchObject({ statusCode: 200, data: { code: 0 } })
-  })
-
-  it.each([
-    ['post', 'POST'],
-    ['delete', 'DELETE'],
-  ] as const)('%s sends the form body with the session and no mode', async (name, method) => {
-    const seen = capture({ code: 0 })
-    await $http[name]('user.collect/delete', { collect_id: '3&x=1' })
-    expect(seen[0].method).toBe(method)
-    expect(seen[0].url).toBe('https://api.test/zpw-web/api/user.collect/delete')
-    expect(seen[0].search).toBe('')
-    expect(Object.fromEntries(new URLSearchParams(seen[0].body))).toEqual({
-      collect_id: '3&x=1',
-      sessionId: 'S1',
-    })
-  })
-
-  it('uses an absolute url of a configured host unchanged', async () => {
-    const seen = capture({ code: 0 })
-    await $http.post('https://fx.test/other/path', { a: 1 })
-    expect(seen[0].url).toBe('https://fx.test/other/path')
-  })
-
-  it('sends nothing to any other host, and answers with a failure', async () => {
-    const seen = capture({ code: 0 })
-    const res = await $http.post('https://evil.test/collect', { a: 1 })
-    expect(seen).toEqual([])
-    expect(res.data).toEqual({ code: -1, message: '网络异常，请稍后重试' })
-  })
-
-  it.each([
-    ['a lost connection', () => HttpResponse.error()],
-    ['an HTTP error status', () => HttpResponse.text('busy', { status: 503 })],
-    ['a malformed body', () => HttpResponse.text('{"code":')],
-  ])('answers %s with a failure its callers can show', async (_name, reply) => {
-    server.use(msw.all('*', reply))
-    const res = await $http.post('/user.collect/delete', {})
-    expect(res.data).toEqual({ code: -1, message: '网络异常，请稍后重试' })
-  })
-
-  it('opens sign-in on a POST with code 2 and clears nothing', async () => {
-    const fakes = useFakes()
-    const navigateTo = vi.spyOn(fakes.navigator, 'navigateTo')
-    capture({ code: 2, message: '' })
-    await $http.get('/upload/config')
-    expect(navigateTo).not.toHaveBeenCalled()
-    await $http.post('/order/confirm', { order_sn: '1' })
-    expect(navigateTo).toHaveBeenCalledWith('/pages/authorize/login', {
-      animationType: 'slide-in-bottom',
-      animationDuration: 300,
-    })
-    expect(fakes.storage.getSync('sessionId')).toBe('S1')
-    expect(fakes.feedback.modals).toEqual([])
   })
 })

@@ -180,6 +180,8 @@ interface Exchange {
   url: string
   headers: HeadersInit
   body?: string | FormData
+  /** stops the exchange: its call has been superseded */
+  signal?: AbortSignal
 }
 
 /** Sends one exchange and hands back the status, the reply text and the headers. */
@@ -189,6 +191,7 @@ async function exchange(ex: Exchange): Promise<FetchResponse<string>> {
       method: ex.method,
       headers: ex.headers,
       body: ex.body,
+      signal: ex.signal,
     })
   } catch (error) {
     throw new HttpError(isTimeout(error) ? 'timeout' : 'network')
@@ -215,6 +218,7 @@ interface Call {
   query?: QueryRecord
   body?: QueryRecord | unknown[] | FormData | string
   custom?: HttpCustom
+  signal?: AbortSignal
 }
 
 /**
@@ -252,6 +256,7 @@ function requestStep(call: Call): Exchange {
     url: withQuery(joinUrl(base, call.path), query),
     headers,
     body: call.method === 'GET' ? undefined : encodeBody(body, type),
+    signal: call.signal,
   }
 }
 
@@ -306,6 +311,8 @@ async function send<T>(call: Call): Promise<HttpResponse<T>> {
 
 export interface RequestOptions {
   custom?: HttpCustom
+  /** aborts the request (a newer call has superseded it) */
+  signal?: AbortSignal
 }
 
 export interface GetOptions extends RequestOptions {
@@ -355,11 +362,23 @@ export const http = {
     body?: QueryRecord | unknown[] | null,
     options: RequestOptions = {},
   ) {
-    return send<T>({ method: 'POST', path, body: body ?? {}, custom: options.custom })
+    return send<T>({
+      method: 'POST',
+      path,
+      body: body ?? {},
+      custom: options.custom,
+      signal: options.signal,
+    })
   },
   /** A GET with `data` as query parameters beside the client's own. */
   get<T = unknown>(path: string, options: GetOptions = {}) {
-    return send<T>({ method: 'GET', path, query: options.data, custom: options.custom })
+    return send<T>({
+      method: 'GET',
+      path,
+      query: options.data,
+      custom: options.custom,
+      signal: options.signal,
+    })
   },
   /**
    * A GET straight to the configured API root, outside the request step: no session, no industry
@@ -377,101 +396,5 @@ export const http = {
   async upload<T = unknown>(path: string, options: UploadRequest = {}) {
     const form = await buildForm(options)
     return send<T>({ method: 'POST', path, body: form, custom: options.custom })
-  },
-}
-
-// ---------------------------------------------------------------------------------------------
-// `$http`, the second, small request utility. Its callers read code 0 as success and `message`
-// otherwise, and have no failure path: a failure resolves a reply saying so.
-
-export interface PlainResponse<T = PlainReply> {
-  statusCode: number
-  data: T
-  header: Record<string, string>
-}
-
-export interface PlainReply {
-  code: number
-  message?: string
-  [member: string]: unknown
-}
-
-const PLAIN_FORM_TYPE = 'application/x-www-form-urlencoded; charset=UTF-8'
-
-function failure(statusCode = 0): PlainResponse<PlainReply> {
-  return { statusCode, data: { code: -1, message: NETWORK_ERROR_TEXT }, header: {} }
-}
-
-/** Hosts an absolute `$http` url may name: only the app's own servers get the session. */
-function allowedOrigin(url: string): boolean {
-  try {
-    const origin = new URL(url).origin
-    return [settings.apiRoot, settings.fxRoot].some(
-      (root) => root && new URL(root).origin === origin,
-    )
-  } catch {
-    return false
-  }
-}
-
-function plainUrl(path: string): string | null {
-  if (/^https?:\/\//i.test(path)) return allowedOrigin(path) ? path : null
-  return apiBase() + (path.startsWith('/') ? '' : '/') + path
-}
-
-function later<T>(value: T): Promise<T> {
-  return new Promise((resolve) => setTimeout(() => resolve(value), 1))
-}
-
-async function plainRequest(
-  method: 'GET' | 'POST' | 'DELETE',
-  path: string,
-  data?: QueryRecord | null,
-  header?: Record<string, string>,
-): Promise<PlainResponse<PlainReply>> {
-  const url = plainUrl(path)
-  if (!url) return later(failure())
-  const record: QueryRecord = { ...(data ?? {}) }
-  if (!('sessionId' in record)) record.sessionId = storedText('sessionId')
-  const headers = new Headers({ 'Content-Type': PLAIN_FORM_TYPE })
-  for (const [name, value] of Object.entries(header ?? {})) headers.set(name, value)
-  let response: PlainResponse<PlainReply>
-  try {
-    const reply = await exchange({
-      method,
-      url: method === 'GET' ? withQuery(url, record) : url,
-      headers,
-      body: method === 'GET' ? undefined : encodeForm(record),
-    })
-    const body = parseJson(reply._data)
-    if (!isOkStatus(reply.status) || body === null || typeof body !== 'object') {
-      response = failure(reply.status)
-    } else {
-      response = {
-        statusCode: reply.status,
-        data: body as PlainReply,
-        header: Object.fromEntries(reply.headers.entries()),
-      }
-    }
-  } catch {
-    response = failure()
-  }
-  if (method === 'POST' && response.data.code === 2) {
-    navigator
-      .navigateTo(LOGIN_PAGE, { animationType: 'slide-in-bottom', animationDuration: 300 })
-      .catch(() => undefined)
-  }
-  return later(response)
-}
-
-export const $http = {
-  get(path: string, data?: QueryRecord | null, options: { header?: Record<string, string> } = {}) {
-    return plainRequest('GET', path, data, options.header)
-  },
-  post(path: string, data?: QueryRecord | null) {
-    return plainRequest('POST', path, data)
-  },
-  delete(path: string, data?: QueryRecord | null) {
-    return plainRequest('DELETE', path, data)
   },
 }

@@ -198,7 +198,32 @@ describe('guards', () => {
     load.cancel()
     expect((await pending).code).toBe(STALE_REPLY)
   })
+
+  it.each([
+    { name: 'a newer call', supersede: (load: () => unknown) => void load() },
+    { name: 'cancel', supersede: (load: { cancel(): void }) => load.cancel() },
+  ])('latest wins aborts the request it supersedes by $name, and tells nobody', async (c) => {
+    const signals: AbortSignal[] = []
+    server.use(
+      msw.all(/\/probe\/endpoint/, async ({ request: sent }) => {
+        signals.push(sent.signal)
+        await new Promise((r) => setTimeout(r, 30))
+        return HttpResponse.json({ code: 1, data: signals.length, desc: '' })
+      }),
+    )
+    const load = latestWins((n: number) => request<number>(PATH, { n }))
+    const older = load(1)
+    await until(() => signals.length === 1)
+    c.supersede(Object.assign(() => load(2), { cancel: load.cancel }))
+    expect((await older).code).toBe(STALE_REPLY)
+    expect(signals[0].aborted).toBe(true)
+    expect(useFakes().feedback.toasts).toEqual([])
+  })
 })
+
+async function until(condition: () => boolean) {
+  for (let i = 0; i < 50 && !condition(); i++) await new Promise((r) => setTimeout(r, 5))
+}
 
 describe('isTransportFailure', () => {
   it.each([

@@ -59,9 +59,18 @@ export interface CallOptions {
   silent?: boolean
   /** with `method` 'GET': straight to the API root, without session, industry mode or flags */
   plain?: boolean
+  /** aborts the request; a call made inside `latestWins` gets the guard's own */
+  signal?: AbortSignal
 }
 
 const SESSION_LOST = 2
+
+const stale: Failure = Object.freeze({
+  ok: false,
+  code: STALE_REPLY,
+  desc: '',
+  message: '',
+}) as Failure
 
 function isReply(value: unknown): value is ApiReply<unknown> {
   return value !== null && typeof value === 'object' && 'code' in value
@@ -91,11 +100,18 @@ export function judge<T>(reply: unknown, options: CallOptions = {}): Result<T> {
   return { ok: true, code, desc, data: reply.data as T }
 }
 
+/** the signal of the `latestWins` call whose function is being started, if any */
+let currentSignal: AbortSignal | undefined
+
 async function settle<T>(send: () => Promise<{ data: unknown }>, options: CallOptions) {
+  const signal = options.signal
   try {
     const response = await send()
+    if (signal?.aborted) return stale
     return judge<T>(response.data, options)
   } catch {
+    // a superseded call was stopped on purpose: nobody is told
+    if (signal?.aborted) return stale
     return failure(TRANSPORT_FAILURE, NETWORK_ERROR_TEXT, options.silent)
   }
 }
@@ -107,16 +123,18 @@ async function settle<T>(send: () => Promise<{ data: unknown }>, options: CallOp
 export function request<T = never>(
   path: string,
   body?: Body,
-  options: CallOptions = {},
+  callOptions: CallOptions = {},
 ): Promise<Result<T>> {
+  const options = { ...callOptions, signal: callOptions.signal ?? currentSignal }
+  const { custom, signal } = options
   return settle<T>(() => {
     if (options.method === 'GET' && options.plain) {
       return http.plainGet<T>(path, (body ?? undefined) as QueryRecord | undefined)
     }
     if (options.method === 'GET') {
-      return http.get<T>(path, { data: (body ?? undefined) as QueryRecord, custom: options.custom })
+      return http.get<T>(path, { data: (body ?? undefined) as QueryRecord, custom, signal })
     }
-    return http.post<T>(path, body ?? {}, { custom: options.custom })
+    return http.post<T>(path, body ?? {}, { custom, signal })
   }, options)
 }
 
@@ -173,27 +191,37 @@ export interface LatestWins<A extends unknown[], T> {
   cancel(): void
 }
 
-const stale: Failure = Object.freeze({
-  ok: false,
-  code: STALE_REPLY,
-  desc: '',
-  message: '',
-}) as Failure
-
 /**
  * "Latest wins": only the reply of the newest call counts; an older call resolves a failure with
- * `STALE_REPLY`, which callers ignore.
+ * `STALE_REPLY`, which callers ignore. The requests an older call started are aborted: every
+ * `request` made as `fn` starts (before its first `await`) is handed the call's signal.
  */
 export function latestWins<A extends unknown[], T>(fn: AsyncFn<A, Result<T>>): LatestWins<A, T> {
   let generation = 0
+  let controller: AbortController | undefined
+  function supersede() {
+    generation++
+    controller?.abort()
+    controller = undefined
+  }
   const guarded = (async (...args: A) => {
-    const own = ++generation
-    const result = await fn(...args)
+    supersede()
+    const own = generation
+    const mine = new AbortController()
+    controller = mine
+    const outer = currentSignal
+    currentSignal = mine.signal
+    let pending: Promise<Result<T>>
+    try {
+      pending = fn(...args)
+    } finally {
+      currentSignal = outer
+    }
+    const result = await pending
+    if (controller === mine) controller = undefined
     return own === generation ? result : stale
   }) as LatestWins<A, T>
-  guarded.cancel = () => {
-    generation++
-  }
+  guarded.cancel = supersede
   return guarded
 }
 

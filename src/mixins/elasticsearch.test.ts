@@ -114,8 +114,7 @@ describe('the search-service feed', () => {
     misbehave(ES, 'http500', { times: 1 })
     await es.selectEspage()
     expect(es.esLastPage.value).toBe(true)
-    es.esLastPage.value = false
-    await es.selectEspage()
+    await es.restart()
     expect(requests(ES).map((r) => r.body.pageNumber)).toEqual(['1', '1'])
     expect(es.eslist.value).toHaveLength(9)
   })

@@ -8,24 +8,32 @@
  * (a refusing code, a reply without a page, no reply at all) ends the feed for this round; the
  * next restart of the feed asks again.
  */
-import { ref, watch, type Ref } from 'vue'
+import { computed, ref, watch, type Ref } from 'vue'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
-import { oneAtATime } from '@/common/request'
+import type { Result } from '@/common/request'
+import type { LoadState } from '@/common/loadState'
 import { esApi } from '@/api/esApi'
 import type { EsGoods } from '@/types/goods'
 import { pairs } from './goods'
+import { usePagedList, type PageReply } from './pagedList'
 
 /** How long the feed waits for the user record before it goes on without it, ms. */
 export const USER_RECORD_WAIT = 10000
 
 export interface Elasticsearch {
   eslist: Ref<EsGoods[][]>
-  esPageNumber: Ref<number>
+  /** the page asked for last (the one on its way, or the last that came) */
+  esPageNumber: Readonly<Ref<number>>
   esPageSize: Ref<number>
-  esLastPage: Ref<boolean>
-  esIsRequest: Ref<boolean>
+  /** the feed has ended for this round: its last page came, or a page did not */
+  esLastPage: Readonly<Ref<boolean>>
+  esIsRequest: Readonly<Ref<boolean>>
+  /** the feed's list state */
+  state: Readonly<Ref<LoadState>>
   selectEspage: () => Promise<void>
+  /** a new round from page 1; wins over a page on its way */
+  restart: () => Promise<void>
 }
 
 function hasSession(): boolean {
@@ -60,50 +68,68 @@ function userRecord(store: Store): Promise<void> {
   })
 }
 
+/** The page that ends the feed's round: nothing more to add. */
+const ROUND_OVER: Result<PageReply<EsGoods>> = {
+  ok: true,
+  code: 1,
+  desc: '',
+  data: { list: [], lastPage: true },
+}
+
 export function useElasticsearch(): Elasticsearch {
   const store = useStore()
-  const eslist = ref<EsGoods[][]>([])
-  const esPageNumber = ref(1)
   const esPageSize = ref(20)
-  const esLastPage = ref(false)
 
   const personalised = () => hasSession() && Boolean(store.loginUserInfo.recommend)
 
-  // the flag is up while the record and the labels load too, so two calls never fetch one page
-  const nextPage = oneAtATime(async () => {
-    await userRecord(store)
-    if (!personalised()) {
-      esLastPage.value = true
-      return
-    }
-    if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
-    const result = await esApi.selectEspage(
-      esPageNumber.value,
-      esPageSize.value,
-      store.accountLabel,
-      { silent: true },
-    )
-    const page = result.ok ? result.data : null
-    if (!page || typeof page !== 'object' || !Array.isArray(page.list)) {
-      esLastPage.value = true
-      return
-    }
-    esLastPage.value = Boolean(page.lastPage)
-    if (!esLastPage.value) esPageNumber.value += 1
-    eslist.value = [...eslist.value, ...pairs(page.list)]
+  // one page at a time, the user record and the labels included
+  const paged = usePagedList<EsGoods, EsGoods[]>({
+    pageSize: () => esPageSize.value,
+    async fetch({ pageNumber, pageSize }) {
+      if (!hasSession()) return ROUND_OVER
+      await userRecord(store)
+      if (!personalised()) return ROUND_OVER
+      if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
+      const result = await esApi.selectEspage(pageNumber, pageSize, store.accountLabel, {
+        silent: true,
+      })
+      if (!result.ok) return ROUND_OVER
+      const page = result.data
+      if (!page || typeof page !== 'object' || !Array.isArray(page.list)) return ROUND_OVER
+      // only the server's flag ends the feed; a short page may be followed by more
+      const lastPage = Boolean(page.lastPage)
+      return {
+        ok: true,
+        code: result.code,
+        desc: result.desc,
+        data: { list: page.list, lastPage, totalPage: lastPage ? pageNumber : pageNumber + 1 },
+      }
+    },
+    map: (row) => [row],
+    // each page is cut in rows of two on its own
+    merge: (current, entries, _page, query) => {
+      const rows = pairs(entries.flat())
+      return query.pageNumber === 1 ? rows : [...current, ...rows]
+    },
   })
-  const esIsRequest = nextPage.running
 
-  async function selectEspage() {
-    if (esIsRequest.value || esLastPage.value) return
-    if (!hasSession()) {
-      esLastPage.value = true
-      return
-    }
-    await nextPage()
+  const esPageNumber = computed(() =>
+    paged.loading.value || !paged.loaded.value
+      ? paged.pageNumber.value
+      : Math.max(1, paged.pageNumber.value - (paged.finished.value ? 1 : 0)),
+  )
+
+  return {
+    eslist: paged.list,
+    esPageNumber,
+    esPageSize,
+    esLastPage: paged.finished,
+    esIsRequest: paged.loading,
+    state: paged.state,
+    // a call while a page is on its way adds nothing: it does not wait for it
+    selectEspage: () => (paged.loading.value ? Promise.resolve() : paged.load()),
+    restart: paged.reset,
   }
-
-  return { eslist, esPageNumber, esPageSize, esLastPage, esIsRequest, selectEspage }
 }
 
 export default useElasticsearch

@@ -13,6 +13,7 @@ import {
   type Ref,
 } from 'vue'
 import { refusalOf, type Result } from '@/common/request'
+import type { LoadState } from '@/common/loadState'
 import { selectGoodsPage, type GoodsPage } from '@/api/onlineGoods'
 import { useStore } from '@/store'
 import { actualPrice, removeSameItem } from '@/utils/tools'
@@ -64,6 +65,11 @@ export interface Goods {
   error: Ref<boolean>
   /** the server's words when it refused that page; '' after a transport failure */
   refusal: Ref<string>
+  /**
+   * the state of the whole list for the list component: where recommendations follow the goods,
+   * it ends only when they do
+   */
+  state: ComputedRef<LoadState>
   orderType: Ref<number | ''>
   pageSize: Ref<number>
   shelfTimeType: Ref<number | ''>
@@ -232,6 +238,12 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
 
   const goodsGroup = computed(() => pairs(goodsList.value))
 
+  const state = computed<LoadState>(() => {
+    const own = paged.state.value
+    if (own !== 'end' || !loadsRecommendations()) return own
+    return recommend!.state.value
+  })
+
   const listBottomText = computed(() => {
     const held = recommend?.recommendGoods.goodsList.length ?? 0
     const recommending = recommend
@@ -374,6 +386,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     isRequest,
     error: paged.error,
     refusal,
+    state,
     orderType,
     pageSize,
     shelfTimeType,

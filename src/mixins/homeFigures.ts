@@ -4,7 +4,9 @@
  * leader's or a staff member's) and its account: a home finding figures of another form or
  * another account asks afresh, and a reply that arrives after the account changed is dropped.
  */
+import { ref, type Ref } from 'vue'
 import { isStale, latestWins, type Result } from '@/common/request'
+import { useLoadState, type LoadState } from '@/common/loadState'
 import {
   useStore,
   type FxHomeFigures,
@@ -27,6 +29,10 @@ export interface HomeFigures<T> {
   load(): Promise<T | undefined>
   /** drops a request under way */
   cancel(): void
+  /** the state of the last ask: a home draws `error` as a failure, never as zero figures */
+  state: Readonly<Ref<LoadState>>
+  /** the last failure in words */
+  message: Readonly<Ref<string>>
 }
 
 /** The figures of `hold` when they are of `form` and belong to `account`. */
@@ -52,6 +58,8 @@ export function useHomeFigures<T extends LeaderFigures | StaffFigures>(
     })
   // a pull-down while a request is on its way: only the newest reply fills the home
   const latest = latestWins(options.fetch)
+  const { state } = useLoadState()
+  const message = ref('')
 
   function held(): T | undefined {
     return figuresOf<T>(store.fxGetHomePage, options.form, account())
@@ -59,8 +67,15 @@ export function useHomeFigures<T extends LeaderFigures | StaffFigures>(
 
   async function load(): Promise<T | undefined> {
     const asked = account()
+    state.value = 'loading'
     const result = await latest()
-    if (isStale(result) || !result.ok) return undefined
+    if (isStale(result)) return undefined
+    if (!result.ok) {
+      message.value = result.message ?? ''
+      state.value = 'error'
+      return undefined
+    }
+    state.value = 'ready'
     if (!asked || account() !== asked) return undefined
     const value: FxHomeFigures = {
       form: options.form,
@@ -71,5 +86,10 @@ export function useHomeFigures<T extends LeaderFigures | StaffFigures>(
     return result.data
   }
 
-  return { held, load, cancel: latest.cancel }
+  function cancel() {
+    latest.cancel()
+    if (state.value === 'loading') state.value = 'idle'
+  }
+
+  return { held, load, cancel, state, message }
 }

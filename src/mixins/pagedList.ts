@@ -16,6 +16,7 @@ import {
 } from 'vue'
 import type { PageResult } from '@/common/http'
 import { isStale, type Result } from '@/common/request'
+import type { LoadState } from '@/common/loadState'
 
 export interface PageQuery {
   pageNumber: number
@@ -53,6 +54,12 @@ export interface ClearOptions {
 
 export interface PagedList<T> {
   list: Ref<T[]>
+  /**
+   * the one state of the list: `loading` while a page is asked for, `error` when the last request
+   * failed, `end` once the last page is in, `ready` between pages, `idle` before the first ask;
+   * the shared list components take it to stop at the end and to fill their box
+   */
+  state: Readonly<Ref<LoadState>>
   /** a page is being asked for */
   loading: Ref<boolean>
   /** a first page asked for by `refresh` is on its way */
@@ -198,9 +205,16 @@ export function usePagedList<R, T = R>(options: PagedListOptions<R, T>): PagedLi
   }
 
   const empty = computed(() => loaded.value && !error.value && list.value.length === 0)
+  const state = computed<LoadState>(() => {
+    if (loading.value) return 'loading'
+    if (error.value) return 'error'
+    if (finished.value) return 'end'
+    return loaded.value ? 'ready' : 'idle'
+  })
 
   return {
     list,
+    state,
     loading,
     refreshing,
     finished,

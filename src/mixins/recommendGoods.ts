@@ -4,7 +4,8 @@
  * restart goes on with the next page, so a refreshed screen shows other goods; only the store's
  * `isRecommendGoodsUpdate` (a new industry mode) starts the pages again.
  */
-import { computed, reactive, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
+import { computed, reactive, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
+import type { LoadState } from '@/common/loadState'
 import { useStore } from '@/store'
 import { removeSameItem } from '@/utils/tools'
 import { RECOMMEND_PAGE_SIZE, selectRecommendedGoods } from '@/api/onlineGoods'
@@ -34,6 +35,8 @@ export interface UseRecommendGoodsOptions {
 
 export interface RecommendGoods {
   recommendGoods: RecommendGoodsState
+  /** the recommendations' own list state */
+  state: Readonly<Ref<LoadState>>
   recommendTitle: ComputedRef<string>
   recommendGoodsGroup: ComputedRef<GoodsCard[][]>
   recommendGoodsRequest: () => Promise<void>
@@ -132,6 +135,7 @@ export function useRecommendGoods(options: UseRecommendGoodsOptions = {}): Recom
 
   return {
     recommendGoods,
+    state: paged.state,
     recommendTitle,
     recommendGoodsGroup,
     recommendGoodsRequest,

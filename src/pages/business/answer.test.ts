@@ -39,10 +39,15 @@ describe('badge rows', () => {
 })
 
 let restoreLayout: () => void
+/** the screens a test opened: a list left mounted would go on filling itself in the next test */
+const opened: MountedScreen[] = []
 beforeEach(() => {
   restoreLayout = layoutAtEnd()
 })
-afterEach(() => restoreLayout())
+afterEach(() => {
+  restoreLayout()
+  for (const s of opened.splice(0)) s.wrapper.unmount()
+})
 
 async function open(type = '1') {
   signIn({ session: partner.session, user: { id: partner.userId, user_id: partner.userId } })
@@ -52,6 +57,7 @@ async function open(type = '1') {
     query: { type },
     mount: { attachTo: document.body },
   })
+  opened.push(s)
   await until(() => expect(requests('/answer/getAnswerPage').length).toBeGreaterThan(0))
   await settle()
   return s
@@ -176,8 +182,9 @@ describe('the Q&A library', () => {
 
   it('a failed next page keeps the cards, asks no more by itself and offers the retry', async () => {
     const s = await open()
-    await settleRefresh()
+    // the box is not filled by the first page: the list asks for the second by itself
     misbehave('/answer/getAnswerPage', 'http500', { times: 1 })
+    await settleRefresh()
     await scroll(listBox(s))
     await settle()
     await loadMore(s)

@@ -101,6 +101,19 @@ describe('the rules', () => {
 })
 
 describe('the invitation-code help', () => {
+  it('a picture that fails to load says so in its place and loads again on a tap', async () => {
+    const { wrapper } = openScreen(ActiveCodeInfo, '/pages/business/info/activeCodeInfo')
+    await settle()
+    const first = () => wrapper.findAll('.code-info__pair')[0]
+    await first().findAll('img')[0].trigger('error')
+    const failed = first().get('.code-info__picture--failed')
+    expect(failed.text()).toContain('图片加载失败')
+    expect(first().findAll('img')).toHaveLength(1)
+    await failed.trigger('click')
+    expect(first().findAll('img')).toHaveLength(2)
+    expect(first().find('.code-info__picture--failed').exists()).toBe(false)
+  })
+
   it('shows the four sections with their screenshot pairs from the image host', async () => {
     const { wrapper } = openScreen(ActiveCodeInfo, '/pages/business/info/activeCodeInfo')
     await settle()

@@ -337,14 +337,25 @@ describe('the figures held for the app run', () => {
     expect(useFakes().feedback.loading).toBe(false)
   })
 
-  it('an HTTP failure closes the indicator and shows 0', async () => {
-    signInAs('director')
-    misbehave(FIGURES_PATH, 'http500')
-    const { wrapper } = await openHome(homeOf('director'))
-    expect(useFakes().feedback.loading).toBe(false)
-    expect(figureValues(wrapper)).toEqual(['0', '0', '0', '0'])
-    expect(toasts()).toEqual(['网络异常，请稍后重试'])
-  })
+  it.each([
+    { home: 'director', kind: 'http500', told: '网络异常，请稍后重试' },
+    { home: 'partner', kind: 'code0', told: '统计服务维护中' },
+  ] as const)(
+    'a $kind on the $home home closes the indicator and is drawn as a failure, never as zeros',
+    async ({ home, kind, told }) => {
+      signInAs(home)
+      misbehave(FIGURES_PATH, kind, { desc: '统计服务维护中', times: 1 })
+      const { wrapper } = await openHome(homeOf(home))
+      expect(useFakes().feedback.loading).toBe(false)
+      expect(figureValues(wrapper)).toEqual([])
+      expect(wrapper.get('.staff-head__failed').text()).toContain(told)
+      expect(toasts()).toEqual([told])
+      await wrapper.get('.load-state__retry').trigger('click')
+      await settle()
+      expect(figureValues(wrapper)).toHaveLength(4)
+      expect(wrapper.find('.staff-head__failed').exists()).toBe(false)
+    },
+  )
 })
 
 describe('the supervisor salesman grid', () => {

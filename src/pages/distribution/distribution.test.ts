@@ -133,17 +133,25 @@ describe('leader home: figures', () => {
     expect(useStore().fxGetHomePage).toBe(before)
   })
 
-  it.each(['http500', 'malformed'] as const)(
-    'a request with no usable reply (%s) closes "收入统计中……"',
-    async (kind) => {
-      misbehave(FIGURES, kind)
+  it.each([
+    { kind: 'http500', told: '网络异常，请稍后重试' },
+    { kind: 'malformed', told: '网络异常，请稍后重试' },
+    { kind: 'code0', told: '统计服务维护中' },
+  ] as const)(
+    'a first ask without figures ($kind) closes "收入统计中……" and is drawn as a failure, never as zeros',
+    async ({ kind, told }) => {
+      misbehave(FIGURES, kind, { desc: '统计服务维护中', times: 1 })
       signInAs('leader')
       const screen = open()
       await settle()
       expect(useFakes().feedback.loading).toBe(false)
-      expect(toasts()).toEqual(['网络异常，请稍后重试'])
-      expect(values(screen)).toEqual(['0', '0', '0'])
+      expect(toasts()).toEqual([told])
+      expect(values(screen)).toEqual([])
+      expect(screen.wrapper.get('.leader-home__failed').text()).toContain(told)
       expect(useStore().fxGetHomePage).toEqual({})
+      await tap(screen.wrapper, '重新加载')
+      await settle()
+      expect(values(screen)).toEqual(['12856.5', '168.8', '3260.4'])
     },
   )
 

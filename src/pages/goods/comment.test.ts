@@ -133,15 +133,19 @@ describe('the comments screen', () => {
       return trigger.props('loading') as boolean
     }
     misbehave(PAGE, 'code0', { times: 1 })
-    expect(await reachEnd()).toBe(true)
+    await reachEnd()
+    // a failed page holds the trigger until the retry
+    expect(trigger.props('error')).toBe(true)
     await wrapper.find('.comment-list__bottom').trigger('click')
     await settle()
     expect(trigger.props('loading')).toBe(false)
     expect(await reachEnd()).toBe(false)
     expect(cells(wrapper)).toHaveLength(45)
-    // resting at the bottom, the list asks again: nothing is sent and the trigger stays held
-    expect(await reachEnd()).toBe(true)
-    expect(await reachEnd()).toBe(true)
+    // at the end the trigger never fires again, and a stray ask sends nothing
+    expect(trigger.props('finished')).toBe(true)
+    await reachEnd()
+    await reachEnd()
+    expect(trigger.props('finished')).toBe(true)
     expect(requests(PAGE).map((r) => r.body.pageNumber)).toEqual(['1', '2', '2', '3'])
   })
 

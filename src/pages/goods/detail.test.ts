@@ -418,6 +418,23 @@ describe('the coupons', () => {
     },
   )
 
+  it.each([{ list: { list: coupons(2) } }, { list: '满100减5' }, { list: 7 }])(
+    'a coupon list of the wrong shape ($list) names none and never breaks the page',
+    async ({ list }) => {
+      const store = useStore()
+      store.setState({ key: 'showCouponList', value: list as unknown as Coupon[] })
+      const errors = vi.spyOn(console, 'error').mockImplementation(() => undefined)
+      const warnings = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      const screen = open()
+      await settle()
+      expect(screen.wrapper.find('.main-header__coupons').exists()).toBe(false)
+      expect(screen.wrapper.text()).toContain(db.goods.find((g) => String(g.id) === ID)!.name)
+      expect(errors).not.toHaveBeenCalled()
+      errors.mockRestore()
+      warnings.mockRestore()
+    },
+  )
+
   it('of none offered leave no popup to open', async () => {
     useStore().setState({ key: 'selectCoupon', value: '混批 满100减5' })
     const screen = open()

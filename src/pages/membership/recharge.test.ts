@@ -86,13 +86,35 @@ describe('the membership purchase page', () => {
   it.each([
     ['a card holder', DEMO_SESSION, false, '充值'],
     ['a user without a card', ROLE_ACCOUNTS.director.session, false, '开通'],
-    ['a failed card request', DEMO_SESSION, true, '开通'],
   ])('%s sees "%s" on every rule button', async (_c, session, failing, label) => {
     if (failing) misbehave('/accountmembership/getMembership', 'code0')
     await open(session)
     expect(new Set(texts('.options__button-text'))).toEqual(new Set([label]))
     expect(toasts()).toEqual([])
   })
+
+  it.each([
+    {
+      name: 'card',
+      path: '/accountmembership/getMembership',
+      kind: 'code0',
+      told: '会员卡查询失败',
+    },
+    { name: 'card', path: '/accountmembership/getMembership', kind: 'http500', told: '网络异常' },
+    { name: 'rules', path: '/membershiprule/getRuleList', kind: 'code0', told: '会员卡查询失败' },
+  ] as const)(
+    'a failed $name request ($kind) offers no option but says so, and its retry brings them',
+    async ({ path, kind, told }) => {
+      misbehave(path, kind, { desc: '会员卡查询失败', times: 1 })
+      const screen = await open()
+      expect(texts('.options__button-text')).toEqual([])
+      expect(screen.wrapper.get('.load-state--failed').text()).toContain(told)
+      await screen.wrapper.get('.load-state__retry').trigger('click')
+      await flushPromises()
+      await flushPromises()
+      expect(new Set(texts('.options__button-text'))).toEqual(new Set(['充值']))
+    },
+  )
 
   it('appends the lines of each answer at each end of the marquee, so the names keep running', async () => {
     const screen = await open()

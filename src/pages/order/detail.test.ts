@@ -142,21 +142,28 @@ describe('订单详情', () => {
   it.each([
     ['an order the server does not know', () => undefined, 1],
     ['a refused reply', () => misbehave(DETAIL, 'code0', { desc: '订单异常' }), 70005],
-  ])('%s: "此订单不存在！", then back, nothing drawn', async (_name, arrange, id) => {
-    signIn()
-    arrange()
-    const screen = await open(id)
-    await until(() => expect(useFakes().navigator.calls).toHaveLength(1))
-    expect(useFakes().feedback.modals[0]).toMatchObject({
-      title: '提示',
-      content: '此订单不存在！',
-      confirmText: '好的',
-      showCancel: false,
-    })
-    expect(useFakes().navigator.calls[0].name).toBe('navigateBack')
-    expect(screen.wrapper.find('.detail-goods').exists()).toBe(false)
-    if (id !== 1) expect(useFakes().feedback.lastToast).toBe('订单异常')
-  })
+  ])(
+    '%s: "此订单不存在！", then back, no order drawn but the failure',
+    async (_name, arrange, id) => {
+      signIn()
+      arrange()
+      const screen = await open(id)
+      await until(() => expect(useFakes().navigator.calls).toHaveLength(1))
+      expect(useFakes().feedback.modals[0]).toMatchObject({
+        title: '提示',
+        content: '此订单不存在！',
+        confirmText: '好的',
+        showCancel: false,
+      })
+      expect(useFakes().navigator.calls[0].name).toBe('navigateBack')
+      expect(screen.wrapper.find('.detail-goods').exists()).toBe(false)
+      // never a blank screen behind the dialog
+      expect(screen.wrapper.get('.load-state--failed').text()).toContain(
+        id === 1 ? '此订单不存在！' : '订单异常',
+      )
+      if (id !== 1) expect(useFakes().feedback.lastToast).toBe('订单异常')
+    },
+  )
 
   it('a lost connection offers a retry instead of an order', async () => {
     signIn()

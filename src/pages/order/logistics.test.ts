@@ -135,13 +135,16 @@ describe('物流信息', () => {
     expect(frames(screen)).toHaveLength(0)
   })
 
-  it('a refused tracking reply says why and shows nothing', async () => {
+  it('a refused tracking reply says why, on the screen too, and shows no parcel', async () => {
     signIn()
-    misbehave(TRACKING, 'code0', { desc: '物流查询失败' })
+    misbehave(TRACKING, 'code0', { desc: '物流查询失败', times: 1 })
     const { screen } = await open(70005)
     expect(useFakes().feedback.lastToast).toBe('物流查询失败')
     expect(facts(screen)).toEqual([])
     expect(trace(screen)).toEqual([])
+    expect(screen.wrapper.get('.load-state--failed').text()).toContain('物流查询失败')
+    await screen.wrapper.get('.load-state__retry').trigger('click')
+    await until(() => expect(trace(screen).length).toBeGreaterThan(0))
   })
 
   it('a lost connection offers a retry', async () => {

@@ -194,11 +194,29 @@ describe('退款/售后详情', () => {
     expect(screen.wrapper.text()).toContain('商家收货中')
   })
 
-  it('a record the server does not know: "提示" and back', async () => {
+  it.each([
+    {
+      name: 'a record the server does not know',
+      arrange: () => undefined,
+      told: '此售后单不存在！',
+    },
+    {
+      name: 'a refusal',
+      arrange: () =>
+        misbehave('/online/refund/selectOnlineRefundDetail', 'code0', { desc: '售后单异常' }),
+      told: '售后单异常',
+    },
+  ])('$name: "提示" and back, with the failure drawn behind', async ({ arrange, told }) => {
     signIn()
-    openScreen(RefundDetail, '/pages/order/refundDetail', { id: '999' })
+    arrange()
+    const screen = openScreen(RefundDetail, '/pages/order/refundDetail', { id: '999' })
     await until(() => expect(useFakes().navigator.calls[0]?.name).toBe('navigateBack'))
-    expect(useFakes().feedback.modals[0]).toMatchObject({ title: '提示', confirmText: '好的' })
+    expect(useFakes().feedback.modals[0]).toMatchObject({
+      title: '提示',
+      content: '此售后单不存在！',
+      confirmText: '好的',
+    })
+    expect(screen.wrapper.get('.load-state--failed').text()).toContain(told)
   })
 })
 

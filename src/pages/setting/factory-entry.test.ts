@@ -91,7 +91,7 @@ describe('factory entry start', () => {
     { case: 'a record without a state', record: { state: null } },
     { case: 'a record with an empty state', record: { state: '' } },
   ])('$case leaves the card to apply again', async ({ session, fail, record }) => {
-    if (fail) misbehave('/online/shop/selectShopState', fail)
+    if (fail) misbehave('/online/shop/selectShopState', fail, { desc: '入驻状态查询失败' })
     if (record) {
       server.use(
         mswHttp.post('*/zpw-web/api/online/shop/selectShopState', () =>
@@ -103,6 +103,11 @@ describe('factory entry start', () => {
     await settle()
     expect(useFakes().feedback.modals).toEqual([])
     expect(useFakes().navigator.calls.map((c) => c.name)).not.toContain('navigateBack')
+    // a failed query is told, never passed over in silence
+    const told = useFakes().feedback.toasts.map((t) => t.title)
+    expect(told).toEqual(
+      fail === 'code0' ? ['入驻状态查询失败'] : fail ? ['网络异常，请稍后重试'] : [],
+    )
   })
 })
 
@@ -187,7 +192,7 @@ describe('application form', () => {
     { kind: 'http500' as const, text: '网络异常，请稍后重试' },
     { kind: 'malformed' as const, text: '网络异常，请稍后重试' },
   ])(
-    'a failed category load ($kind) says so in the picker and loads again on request',
+    'a failed category load ($kind) is told, says so in the picker and loads again on request',
     async ({ kind, text }) => {
       misbehave('/category/getCateGoryByType', kind, { times: 1 })
       const fakes = useFakes()
@@ -195,9 +200,9 @@ describe('application form', () => {
       await settle()
       await vi.advanceTimersByTimeAsync(100)
       expect(fakes.feedback.loading).toBe(false)
+      expect(toasts()).toEqual([text])
       await wrapper.find('.entry-form__categories').trigger('click')
       expect(wrapper.findAll('.entry-form__picker-row')).toEqual([])
-      expect(toasts()).toEqual([])
       const failure = wrapper.get('.entry-form__picker .load-state--failed')
       expect(failure.text()).toContain(text)
       await failure.get('.load-state__retry').trigger('click')

@@ -131,15 +131,21 @@ describe('the delivery address', () => {
     expect(text('.deliver-address')).toBe(shown)
   })
 
-  it('a failed query leaves "请选择地址" without a message, and "提交订单" asks for one', async () => {
-    misbehave('/online/address/selectPage', 'http500')
-    await openSettlement()
-    expect(text('.deliver-address')).toBe('请选择地址')
-    expect(toasts()).toEqual([])
-    await submit()
-    expect(toasts()).toEqual(['请先选择地址'])
-    expect(requests(CREATE)).toEqual([])
-  })
+  it.each([
+    { kind: 'http500', told: '网络异常，请稍后重试' },
+    { kind: 'code0', told: '地址服务维护中' },
+  ] as const)(
+    'a failed query ($kind) is told and leaves "请选择地址", and "提交订单" asks for one',
+    async ({ kind, told }) => {
+      misbehave('/online/address/selectPage', kind, { desc: '地址服务维护中' })
+      await openSettlement()
+      expect(text('.deliver-address')).toBe('请选择地址')
+      expect(toasts()).toEqual([told])
+      await submit()
+      expect(toasts()).toEqual([told, '请先选择地址'])
+      expect(requests(CREATE)).toEqual([])
+    },
+  )
 
   it('opens the address list to choose; a pick shows at once and is confirmed 400 ms later', async () => {
     misbehave('/online/address/selectPage', 'slow', { ms: 50 })
@@ -229,6 +235,19 @@ describe('the coupon', () => {
     await flushPromises()
     expect(toasts()).toEqual(['无可用优惠'])
     expect($('.coupon-sheet')).toBeNull()
+  })
+
+  it('coupons that failed to come are asked for silently, and a tap says so and asks again', async () => {
+    misbehave('/ploxCoupon/getPloxCouponRecordByPrice', 'http500', { times: 1 })
+    await openSettlement([shopWorth(50)])
+    expect(toasts()).toEqual([])
+    $('.settlement__coupon')!.click()
+    await flushPromises()
+    expect(toasts()).toEqual(['网络异常，请稍后重试'])
+    expect(requests('/ploxCoupon/getPloxCouponRecordByPrice')).toHaveLength(2)
+    $('.settlement__coupon')!.click()
+    await flushPromises()
+    expect(toasts().at(-1)).toBe('无可用优惠')
   })
 
   it('12.30 less a coupon of 5 is 7.3; "暂不使用优惠券" brings back 12.3 and sends none', async () => {

@@ -71,6 +71,9 @@ describe('the real-name gate', () => {
     ])
     expect(navigations()).toEqual([{ name: 'redirectTo', url: '/pages/wallet/authentication' }])
     expect(wrapper.find('.keypad').exists()).toBe(false)
+    // no spinner under the dialog: the screen says why it does not go on
+    expect(wrapper.find('.load-state--loading').exists()).toBe(false)
+    expect(wrapper.get('.load-state--failed').text()).toContain(GATE_TEXT)
     expect(requests('/account/selectIsBindPayPassword')).toEqual([])
   })
 

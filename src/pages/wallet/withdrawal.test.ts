@@ -142,20 +142,70 @@ describe('the withdrawal', () => {
     expect(figures(wrapper).slice(1)).toEqual(['手续费：¥0.00', '实际到账：¥0.00'])
   })
 
-  it('the figures follow the newest amount, whatever order the replies come in', async () => {
-    misbehave('/cash/calculationCommission', 'slow', { ms: 400, times: 1 })
+  it('asks the fee once the typing pauses, and the figures follow the newest amount', async () => {
     const { wrapper } = await open()
-    await typeAmount(wrapper, '500')
+    for (const typed of ['5', '50', '500']) await typeAmount(wrapper, typed)
+    expect(fees()).toEqual([])
+    await vi.advanceTimersByTimeAsync(400)
+    await until(() => expect(fees()).toEqual(['500']))
+    await until(() => expect(figures(wrapper)[1]).toBe('手续费：¥3.00'))
+    // a slow reply for 500 is overtaken by the one for 50
+    misbehave('/cash/calculationCommission', 'slow', { ms: 800, times: 1 })
+    await typeAmount(wrapper, '300')
+    await vi.advanceTimersByTimeAsync(400)
     await typeAmount(wrapper, '50')
-    await vi.advanceTimersByTimeAsync(500)
+    await vi.advanceTimersByTimeAsync(1200)
     await settle()
-    expect(fees()).toEqual(['500', '50'])
+    expect(fees()).toEqual(['500', '300', '50'])
     expect(figures(wrapper).slice(1)).toEqual(['手续费：¥0.00', '实际到账：¥50.00'])
     // the clear icon empties the amount and the figures
     await wrapper.find('[aria-label="清除金额"]').trigger('click')
     await settle()
     expect((amountInput(wrapper).element as HTMLInputElement).value).toBe('')
     expect(figures(wrapper).slice(1)).toEqual(['手续费：¥0.00', '实际到账：¥0.00'])
+  })
+
+  it.each([
+    ['refused', 'code0' as const, '手续费计算失败'],
+    ['lost', 'http500' as const, NETWORK_ERROR_TEXT],
+  ])(
+    'submitted before the pause, the fee of the amount is asked; %s, it is told and nothing opens',
+    async (_case, kind, told) => {
+      const { wrapper } = await open()
+      await chooseCard(wrapper)
+      await typeAmount(wrapper, '300')
+      await until(() => expect(figures(wrapper)[1]).toBe('手续费：¥1.80'))
+      misbehave('/cash/calculationCommission', kind, { desc: '手续费计算失败', times: 1 })
+      await typeAmount(wrapper, '20')
+      await tap(wrapper, '提现')
+      await until(() => expect(toasts()).toContain(told))
+      expect(modals()).toEqual([])
+      expect(fees().at(-1)).toBe('20')
+      // asked again, the fee of 20 is known and the confirmation shows it
+      useFakes().feedback.modalAnswers.push(false)
+      await tap(wrapper, '提现')
+      await until(() => expect(modals()).toHaveLength(1))
+      expect(modals()[0].content).toBe('本次提现金额: 20')
+      expect(requests('/cash/applyCash')).toEqual([])
+    },
+  )
+
+  it('a failed balance or card load is drawn as a failure, never as zero or no card', async () => {
+    misbehave('/account/getUserDetail', 'http500', { times: 1 })
+    misbehave('/bank/card/selectBankPage', 'code0', { desc: '银行卡服务维护中', times: 1 })
+    const { wrapper } = await open()
+    expect(wrapper.text()).not.toContain('¥0.00可提现')
+    expect(figures(wrapper)[0]).toBe('可提现金额加载失败 重新加载')
+    await wrapper.find('.money-form__line').trigger('click')
+    await settle()
+    expect(modals()).toEqual([])
+    expect(toasts()).toContain('银行卡服务维护中')
+    // the tap asked for the cards again: the next one offers them
+    await until(() => expect(requests('/bank/card/selectBankPage')).toHaveLength(2))
+    await chooseCard(wrapper)
+    expect(wrapper.find('.money-form__line').text()).toContain('中国工商银行 储蓄卡 尾号(6688)')
+    await tap(wrapper, '重新加载')
+    await until(() => expect(figures(wrapper)[0]).toBe('可提现金额：¥1,280.50'))
   })
 
   it.each([

@@ -7,6 +7,7 @@ import { computed, ref, type ComputedRef, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { isStale, latestWins, type Result } from '@/common/request'
+import { useLoadState, type LoadState } from '@/common/loadState'
 
 /** What stands in place of the data: '' when the data itself is drawn. */
 export type LoadStatus = '' | 'loading' | 'failed' | 'empty'
@@ -21,6 +22,8 @@ export interface LoadOptions<T> {
 }
 
 export interface Load {
+  /** the load's own state: `idle`, `loading`, `ready` or `error` */
+  state: Readonly<Ref<LoadState>>
   status: ComputedRef<LoadStatus>
   /** the failure in words, for the failed state */
   message: Ref<string>
@@ -30,11 +33,9 @@ export interface Load {
   cancel: () => void
 }
 
-type Phase = 'idle' | 'loading' | 'failed' | 'done'
-
 export function useLoad<T>(fetch: () => Promise<Result<T>>, options: LoadOptions<T>): Load {
   const latest = latestWins(fetch)
-  const phase = ref<Phase>('idle')
+  const { state: phase } = useLoadState()
   const message = ref('')
 
   async function load(): Promise<boolean> {
@@ -43,12 +44,12 @@ export function useLoad<T>(fetch: () => Promise<Result<T>>, options: LoadOptions
     if (isStale(result)) return false
     if (!result.ok) {
       message.value = result.message || NETWORK_ERROR_TEXT
-      phase.value = 'failed'
+      phase.value = 'error'
       if (options.toast && result.message) feedback.toast({ title: result.message, icon: 'none' })
       return false
     }
     options.onData(result.data)
-    phase.value = 'done'
+    phase.value = 'ready'
     return true
   }
 
@@ -59,9 +60,10 @@ export function useLoad<T>(fetch: () => Promise<Result<T>>, options: LoadOptions
 
   const status = computed<LoadStatus>(() => {
     if (!options.isEmpty()) return ''
-    if (phase.value === 'done') return 'empty'
-    return phase.value === 'idle' ? '' : phase.value
+    if (phase.value === 'ready') return 'empty'
+    if (phase.value === 'error') return 'failed'
+    return phase.value === 'loading' ? 'loading' : ''
   })
 
-  return { status, message, load, cancel }
+  return { state: phase, status, message, load, cancel }
 }

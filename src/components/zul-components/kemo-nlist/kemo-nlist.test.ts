@@ -3,7 +3,9 @@ import { mount } from '@vue/test-utils'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { useFakes } from '@tests/fakes'
 import KemoNlist from './index.vue'
-import { drag, layoutAtEnd, pull, scroll } from '@tests/pull-gestures'
+import { drag, layoutAtEnd, layoutRows, pull, scroll } from '@tests/pull-gestures'
+import { usePagedList } from '@/mixins/pagedList'
+import type { Result } from '@/common/request'
 
 type ListRef = InstanceType<typeof KemoNlist>
 
@@ -183,5 +185,73 @@ describe('kemo-nlist drawing', () => {
     const { box } = mountHost(props)
     for (const [name, value] of Object.entries(style))
       expect(box.style.getPropertyValue(name)).toBe(value)
+  })
+})
+
+/** A host with a real paged list of `rows` rows, ten a page, answering every loadData. */
+function mountPaged(rows: number) {
+  const list = ref<ListRef>()
+  const asked: number[] = []
+  const Host = defineComponent({
+    setup() {
+      const paged = usePagedList<number>({
+        async fetch({
+          pageNumber,
+          pageSize,
+        }): Promise<Result<{ list: number[]; lastPage: boolean }>> {
+          asked.push(pageNumber)
+          const from = (pageNumber - 1) * pageSize
+          const page = Array.from(
+            { length: Math.max(0, Math.min(pageSize, rows - from)) },
+            (_, i) => from + i,
+          )
+          return {
+            ok: true,
+            code: 1,
+            desc: '',
+            data: { list: page, lastPage: from + pageSize >= rows },
+          }
+        },
+      })
+      async function loadData(isRefresh: boolean) {
+        if (isRefresh) await paged.refresh()
+        else await paged.load()
+        // answered "more" even at the end, as a careless host would
+        list.value?.endLoad(isRefresh, true)
+      }
+      return () =>
+        h(
+          KemoNlist,
+          { ref: list, init: true, state: paged.state.value, onLoadData: loadData },
+          () => paged.list.value.map((n) => h('p', { class: 'cell', key: n }, String(n))),
+        )
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  return { asked, box: wrapper.element as HTMLElement }
+}
+
+describe('kemo-nlist owns its end and its fill', () => {
+  let restoreRows: () => void
+  beforeEach(() => {
+    restoreLayout()
+    restoreRows = layoutRows({ box: 800, row: 60 })
+  })
+  afterEach(() => {
+    restoreRows()
+    restoreLayout = layoutAtEnd()
+  })
+
+  it('fills a box taller than the first page, then stops at the end however often it is scrolled', async () => {
+    const host = mountPaged(25)
+    await vi.advanceTimersByTimeAsync(1500)
+    expect(host.asked).toEqual([1, 2])
+    for (let i = 0; i < 6; i++) {
+      host.box.scrollTop = 25 * 60 - 800
+      await scroll(host.box)
+      await vi.advanceTimersByTimeAsync(600)
+    }
+    expect(host.asked).toEqual([1, 2, 3])
+    expect(host.box.querySelectorAll('.cell')).toHaveLength(25)
   })
 })

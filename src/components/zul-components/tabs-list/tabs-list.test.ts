@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import { defineComponent, h, ref } from 'vue'
 import ZulList from './index.vue'
-import { layoutAtEnd, pull, scroll } from '@tests/pull-gestures'
+import { layoutAtEnd, layoutRows, pull, scroll } from '@tests/pull-gestures'
+import { usePagedList } from '@/mixins/pagedList'
+import type { Result } from '@/common/request'
 
 type ListRef = InstanceType<typeof ZulList>
 
@@ -181,5 +183,102 @@ describe('zulList load-more', () => {
     await pull(host.root, 150)
     await scroll(host.box())
     expect(host.events).toEqual(['refresh', 'loading'])
+  })
+})
+
+/**
+ * A screen over the list with a real paged list of `rows` rows, ten a page, that calls
+ * stopPullDownRefresh after every load as the wallet's record tabs do (even when nothing loaded).
+ */
+function mountPaged(rows: number, failOn: number[] = []) {
+  const list = ref<ListRef>()
+  const asked: number[] = []
+  const Host = defineComponent({
+    setup() {
+      const paged = usePagedList<number>({
+        async fetch({
+          pageNumber,
+          pageSize,
+        }): Promise<Result<{ list: number[]; lastPage: boolean }>> {
+          asked.push(pageNumber)
+          await Promise.resolve()
+          if (failOn.includes(asked.length))
+            return { ok: false, code: 0, desc: '', message: '失败' }
+          const from = (pageNumber - 1) * pageSize
+          const page = Array.from(
+            { length: Math.max(0, Math.min(pageSize, rows - from)) },
+            (_, i) => from + i,
+          )
+          return {
+            ok: true,
+            code: 1,
+            desc: '',
+            data: { list: page, lastPage: from + pageSize >= rows },
+          }
+        },
+      })
+      async function more() {
+        await paged.load()
+        list.value?.stopPullDownRefresh()
+      }
+      void paged.reset()
+      return () =>
+        h(ZulList, { ref: list, state: paged.state.value, onLoading: more }, () =>
+          paged.list.value.map((n) => h('p', { class: 'cell', key: n }, String(n))),
+        )
+    },
+  })
+  const wrapper = mount(Host, { attachTo: document.body })
+  return { wrapper, asked, box: () => wrapper.element as HTMLElement }
+}
+
+/** lets the pages in flight arrive and the list check its edge again */
+async function settle() {
+  for (let i = 0; i < 12; i++) await new Promise((r) => setTimeout(r, 0))
+}
+
+describe('zulList owns its end and its fill', () => {
+  let restore: () => void
+  beforeEach(() => {
+    // a box of 800 px and rows of 60 px: a page of ten (600 px) leaves the box short
+    restore = layoutRows({ box: 800, row: 60 })
+  })
+  afterEach(() => restore())
+
+  it('a first page shorter than the box asks for the next by itself until the box is filled', async () => {
+    const host = mountPaged(45)
+    await settle()
+    expect(host.asked).toEqual([1, 2])
+    expect(host.box().querySelectorAll('.cell')).toHaveLength(20)
+  })
+
+  it('fills a box whose list ends before it is full, then asks no more', async () => {
+    const host = mountPaged(14)
+    await settle()
+    expect(host.asked).toEqual([1, 2])
+    for (let i = 0; i < 5; i++) await scroll(host.box())
+    await settle()
+    expect(host.asked).toEqual([1, 2])
+    expect(host.box().querySelectorAll('.cell')).toHaveLength(14)
+  })
+
+  it('scrolled to its end again and again, a finished list never asks again', async () => {
+    const host = mountPaged(25)
+    await settle()
+    for (let i = 0; i < 6; i++) {
+      host.box().scrollTop = 25 * 60 - 800
+      await scroll(host.box())
+      await settle()
+    }
+    expect(host.asked).toEqual([1, 2, 3])
+    expect(host.box().querySelectorAll('.cell')).toHaveLength(25)
+  })
+
+  it('after a failed page waits for the retry instead of asking again', async () => {
+    const host = mountPaged(45, [2])
+    await settle()
+    for (let i = 0; i < 4; i++) await scroll(host.box())
+    await settle()
+    expect(host.asked).toEqual([1, 2])
   })
 })

@@ -71,20 +71,29 @@ export function useStaffHome(options: StaffHomeOptions = {}) {
     salesmen.value = result.ok && Array.isArray(result.data) ? result.data : []
   }
 
-  // the newest request owns the indicator: an older one that ends late must not close it
-  let asking = 0
+  /** figures of a reply are drawn: a later failure keeps them */
+  const figuresShown = ref(false)
+  let visible = false
+  /** the first figures failed: the head shows the failure with a retry, never zeros */
+  const figuresFailedText = computed(() =>
+    !figuresShown.value && homeFigures.state.value === 'error'
+      ? homeFigures.message.value || '收益加载失败'
+      : '',
+  )
 
   /** Asks for the figures; the supervisor's salesmen follow a granted reply. */
   async function askFigures(): Promise<void> {
-    const own = ++asking
     feedback.showLoading({ title: FIGURES_LOADING_TEXT })
     try {
       const data = await homeFigures.load()
       if (!data) return
       figures.value = data
+      figuresShown.value = true
       if (options.salesmen) await loadSalesmen()
     } finally {
-      if (own === asking) feedback.hideLoading()
+      // a newer ask still on its way owns the indicator: an older one that ends late leaves it
+      // (and a hidden home has closed it already)
+      if (visible && homeFigures.state.value !== 'loading') feedback.hideLoading()
     }
   }
 
@@ -95,6 +104,7 @@ export function useStaffHome(options: StaffHomeOptions = {}) {
       return
     }
     figures.value = kept
+    figuresShown.value = true
     if (options.salesmen) void loadSalesmen()
   }
 
@@ -106,6 +116,7 @@ export function useStaffHome(options: StaffHomeOptions = {}) {
   }
 
   onShow(() => {
+    visible = true
     held.value = hasFxAccount()
     if (!held.value) return
     copyAccount()
@@ -113,7 +124,7 @@ export function useStaffHome(options: StaffHomeOptions = {}) {
   })
 
   onHide(() => {
-    asking++
+    visible = false
     feedback.hideLoading()
   })
 
@@ -127,6 +138,8 @@ export function useStaffHome(options: StaffHomeOptions = {}) {
     nick,
     id,
     incomeList,
+    figuresFailedText,
+    retryFigures: askFigures,
     salesmen,
     salesmenFailed,
     loadSalesmen,

@@ -9,9 +9,7 @@
 import {
   computed,
   onScopeDispose,
-  ref,
   shallowRef,
-  watch,
   type ComputedRef,
   type Ref,
   type ShallowRef,
@@ -61,7 +59,7 @@ export interface HomeFeed {
   recommend: RecommendGoods
   hotGoodsList: ShallowRef<GoodsCard[]>
   /** the last selected or recommended page failed: the feed waits for a retry */
-  failed: Ref<boolean>
+  failed: Readonly<Ref<boolean>>
   /** the personalised rows and the recommendations' title show */
   personalised: ComputedRef<boolean>
   rows: ComputedRef<FeedRow[]>
@@ -79,25 +77,12 @@ export interface HomeFeed {
   theLastLoad: (marker: LastLoadMarker) => void
 }
 
-/** Resolves once `flag` is down. */
-function whenDown(flag: Ref<boolean>): Promise<void> {
-  if (!flag.value) return Promise.resolve()
-  return new Promise((resolve) => {
-    const stop = watch(flag, (up) => {
-      if (up) return
-      stop()
-      resolve()
-    })
-  })
-}
-
 export function useHomeFeed(): HomeFeed {
   const store = useStore()
   const es = useElasticsearch()
   const recommend = useRecommendGoods()
   const goods = useGoods({ config: { ...HOME_GOODS_CONFIG }, recommend })
   const hotGoodsList = shallowRef<GoodsCard[]>([])
-  const failed = ref(false)
   const personalised = computed(() => Number(store.loginUserInfo.recommend) === 1)
 
   const askHotGoods = latestWins(fetchHotGoods)
@@ -108,46 +93,12 @@ export function useHomeFeed(): HomeFeed {
     hotGoodsList.value = list.map((raw) => cacheGoods(store, raw))
   }
 
-  // A page that did not arrive leaves its page number where it was: the selected list does not
-  // move on, the recommendations give theirs back.
-  let selectedFrom = 1
-  watch(goods.isRequest, (asking) => {
-    if (asking) {
-      failed.value = false
-      selectedFrom = goods.pageNumber.value
-    } else if (!goods.lastPage.value && goods.pageNumber.value === selectedFrom) {
-      failed.value = true
-    }
-  })
-  let recommendFrom = 0
-  watch(
-    () => recommend.recommendGoods.isRequest,
-    (asking) => {
-      if (asking) {
-        failed.value = false
-        recommendFrom = recommend.recommendGoods.pageNumber
-      } else if (recommend.recommendGoods.pageNumber < recommendFrom) {
-        failed.value = true
-      }
-    },
-  )
+  // a selected or recommended page that did not arrive: the feed shows the retry line
+  const failed = computed(() => goods.state.value === 'error')
 
-  // a restart while a search-service page is on its way asks page 1 again once that one is in
-  let esRound = 0
-  function resetEs() {
-    es.esLastPage.value = false
-    es.eslist.value = []
-    es.esPageNumber.value = 1
-  }
-  async function restartEs() {
-    const round = ++esRound
-    resetEs()
-    if (es.esIsRequest.value) {
-      await whenDown(es.esIsRequest)
-      if (round !== esRound) return
-      resetEs()
-    }
-    await es.selectEspage()
+  // a restart wins over a search-service page still on its way
+  function restartEs() {
+    return es.restart()
   }
 
   const timers = new Set<ReturnType<typeof setTimeout>>()
@@ -157,7 +108,6 @@ export function useHomeFeed(): HomeFeed {
     selectedStarted = false
     const timer = setTimeout(() => {
       timers.delete(timer)
-      selectedFrom = 1
       selectedStarted = true
       void goods.initGoodsList()
     }, delay)
@@ -165,7 +115,6 @@ export function useHomeFeed(): HomeFeed {
   }
 
   function clearSections() {
-    failed.value = false
     selectedStarted = false
     hotGoodsList.value = []
     goods.clearGoodsList()
@@ -173,10 +122,8 @@ export function useHomeFeed(): HomeFeed {
   }
 
   function init() {
-    failed.value = false
     hotGoodsList.value = []
-    goods.goodsList.value = []
-    goods.pageNumber.value = 1
+    goods.clearGoodsList()
     void restartEs()
     void getHotGoodsList()
     goods.initGoodsMixinsConfig({ ...HOME_GOODS_CONFIG })
@@ -196,7 +143,6 @@ export function useHomeFeed(): HomeFeed {
   }
 
   function retry() {
-    failed.value = false
     void goods.getGoodsList()
   }
 

@@ -59,6 +59,7 @@ export function useFollowList(options: FollowListOptions) {
 
   return {
     entries: paged.list,
+    state: paged.state,
     status,
     isEmpty: paged.empty,
     failed,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { db } from '@mock/db'
-import { misbehave, requests } from '@mock/control'
+import { misbehave, requests, resetMisbehaviour } from '@mock/control'
 import { server } from '@mock/node'
 import { get } from '@mock/route'
 import { ok } from '@mock/reply'
@@ -455,5 +455,25 @@ describe('leaving the home tab', () => {
     screen.show()
     await settle()
     expect(useFakes().feedback.lastToast).toBe('当前网络已断开')
+  })
+})
+
+describe('the home tab offline', () => {
+  it('a cold start with the network down ends its spinner and offers "重新加载", which loads the goods', async () => {
+    returning(2)
+    signIn()
+    // every call of the start fails to reach the server
+    misbehave(/\/zpw-web\/api\//, 'http500')
+    const screen = await openHome()
+    await settle(50)
+    expect(screen.wrapper.find('.home-feed__loading').exists()).toBe(false)
+    const failed = screen.wrapper.get('.home-feed__failed')
+    expect(failed.text()).toContain('重新加载')
+    // the network is back
+    resetMisbehaviour()
+    await failed.get('button').trigger('click')
+    await settle(20)
+    expect(screen.wrapper.findAll('.home-feed__row').length).toBeGreaterThan(0)
+    expect(screen.wrapper.find('.home-feed__failed').exists()).toBe(false)
   })
 })

@@ -19,14 +19,18 @@ export function gatePasses(record: RealNameRecord | null | undefined): boolean {
   return record !== null && record !== undefined && Number(record.state) === 1
 }
 
-export async function checkAuthentication(): Promise<GateOutcome> {
+export const GATE_TEXT = '为了您的账户资金安全！请您先进行「实名认证」登记！'
+
+/** `onStop` runs as the dialog opens, so that the screen under it stops waiting at once. */
+export async function checkAuthentication(onStop?: () => void): Promise<GateOutcome> {
   const result = await selectLastAuthentiaction()
   // the failure has been told; the screen offers to try again
   if (!result.ok) return 'failed'
   if (gatePasses(result.data)) return 'passed'
+  onStop?.()
   const answer = await feedback.modal({
     title: TIP_TITLE,
-    content: '为了您的账户资金安全！请您先进行「实名认证」登记！',
+    content: GATE_TEXT,
     confirmText: '立即实名认证',
   })
   if (answer.confirm) await redirectTo(AUTHENTICATION_PAGE)

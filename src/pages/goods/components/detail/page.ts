@@ -97,9 +97,9 @@ export function posterQuery(goods: DetailGoods) {
   }
 }
 
-/** The coupons the page names: the only one, or the first two. */
+/** The coupons the page names: the only one, or the first two; none from a list that is not one. */
 export function namedCoupons<T>(list: readonly T[] | null | undefined): T[] {
-  return (list ?? []).slice(0, 2)
+  return Array.isArray(list) ? list.slice(0, 2) : []
 }
 
 /**

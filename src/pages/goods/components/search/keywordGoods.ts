@@ -2,7 +2,7 @@
  * The goods results of a keyword: the goods list, its sorts, and the filter panel, whose choices
  * count only once confirmed with "确定".
  */
-import { ref, type MaybeRefOrGetter, type Ref } from 'vue'
+import { computed, ref, type MaybeRefOrGetter, type Ref } from 'vue'
 import { GOODS_BY_KEYWORD } from '@/api/search'
 import { emptyFilter, FILTER_EMPTY_TEXT, isEmptyFilter } from '@/components/app/goodsFilter'
 import { useGoods, type Goods, type PullDownList } from '@/mixins/goods'
@@ -24,7 +24,7 @@ export interface KeywordGoods {
   /** the filter in force, sent with every page until the next sort */
   applied: Ref<GoodsFilter | null>
   /** the last page asked for failed; the user retries it */
-  failed: Ref<boolean>
+  failed: Readonly<Ref<boolean>>
   initGoodsList: () => Promise<void>
   /** the list's load-more; after a failure only `retry` asks again */
   getGoodsList: () => Promise<void>
@@ -53,29 +53,14 @@ export function useKeywordGoods(
   const isFilter = ref(false)
   const draft = ref<GoodsFilter>(emptyFilter())
   const applied = ref<GoodsFilter | null>(null)
-  const failed = ref(false)
+  const failed = computed(() => goods.error.value)
 
-  // a restart makes the outcome of every older call irrelevant
-  let restarts = 0
+  const initGoodsList = () => goods.initGoodsList()
+  const retry = () => goods.getGoodsList()
 
-  /** Runs a load of the list and tells whether its page failed to come. */
-  async function tracked(run: () => Promise<void>, restart: boolean) {
-    if (restart) restarts += 1
-    const own = restarts
-    const asked = restart ? 1 : goods.pageNumber.value
-    failed.value = false
-    await run()
-    // a newer start, a page still on its way (this call joined or was refused), or the end
-    if (own !== restarts || goods.isRequest.value || goods.lastPage.value) return
-    failed.value = goods.pageNumber.value === asked
-  }
-
-  const initGoodsList = () => tracked(goods.initGoodsList, true)
-  const retry = () => tracked(goods.getGoodsList, false)
-
-  // at the end, or after a failure, the list's load-more stays held (see useKeywordShops)
+  // after a failure only the retry asks again; the list itself stops at the end
   async function getGoodsList() {
-    if (!failed.value && !goods.lastPage.value) await tracked(goods.getGoodsList, false)
+    if (!failed.value) await goods.getGoodsList()
   }
 
   function dropFilter() {
@@ -88,7 +73,7 @@ export function useKeywordGoods(
   /** A sort drops the confirmed filter and reloads in its order. */
   function beforeOrderGoodsList(code: number) {
     dropFilter()
-    return tracked(() => goods.orderGoodsList(code), true)
+    return goods.orderGoodsList(code)
   }
 
   function openFilter() {
