@@ -1,6 +1,6 @@
 /** Calls of the "/account/…" family: signing in, the account's own records and its settings. */
 import { request, upload, type CallOptions, type Result } from '@/common/request'
-import type { FxAccount, UserDetail } from '@/store'
+import type { FxAccount, UserDetail } from '@/store/types'
 
 /** Someone the user can chat with: customer service or the user's adviser. */
 export interface ChatPeer {

@@ -1,7 +1,7 @@
 /** Share material that a user takes from a goods to sell it on, and the daily share material. */
 import type { PageResult } from '@/common/http'
 import { request } from '@/common/request'
-import type { ProductShareImage } from '@/store'
+import type { ProductShareImage } from '@/store/types'
 
 export type { ProductShareImage }
 

@@ -3,7 +3,6 @@
  * the strip and the hot search words.
  */
 import { request, type CallOptions } from '@/common/request'
-import type { OnceCoupon } from '@/components/app/coupon'
 import type { PageResult, RawGoods } from '@/types/goods'
 import { selectHotWord } from './search'
 
@@ -31,6 +30,16 @@ export function getHotGoodsList() {
     isFreeShipping: 1,
     isPopular: 1,
   })
+}
+
+/** An entry of the home tab's one-time coupons; the minimum spend is spelt `use_limit` here. */
+export interface OnceCoupon {
+  id: number | string
+  price: number | string
+  name: string
+  use_limit: number | string
+  remark?: string
+  [key: string]: unknown
 }
 
 /** The new-user coupons: the signed-in user's own list with a session, the guests' without. */

@@ -1,6 +1,6 @@
 /** Calls of the "/ploxCoupon/…" family: the coupons page and the coupon widgets. */
 import { request, type CallOptions } from '@/common/request'
-import type { Coupon, CouponRecord } from '@/store'
+import type { Coupon, CouponRecord } from '@/store/types'
 
 /** 0 unused, 1 used, 2 expired */
 export type CouponState = 0 | 1 | 2

@@ -66,7 +66,7 @@ export interface GoodsFilter {
   shopLevel: number
 }
 
-export type { PageResult } from '@/common/http'
+export type { PageResult } from './paging'
 
 /** The configuration a host gives its goods list. */
 export interface GoodsMixinsConfig {

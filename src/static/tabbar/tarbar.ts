@@ -5,7 +5,7 @@
 import { shallowRef, ref, toRaw, type Ref, type ShallowRef } from 'vue'
 import { navigator } from '@/platform'
 import { isTabRoute } from '@/pages'
-import { contactAdviserService } from '@/utils/tools'
+import { contactAdviserService } from '@/mixins/contact'
 
 export interface TabBarItem {
   /** badge count; 0 in every list */

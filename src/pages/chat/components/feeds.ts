@@ -8,7 +8,7 @@ import { localTime, noticeTime } from '@/common/chat/time'
 import type { NoticeItem } from '@/common/chat/types'
 import { selectNoticeDetail } from '@/api/notice'
 import { useStore } from '@/store'
-import { toGoodsPage, toPageUrl } from '@/utils/tools'
+import { toGoodsPage, toPageUrl } from '@/mixins/navigation'
 
 export const NOTICE_EXTRA = '系统消息'
 /** read requests of unread notices running at once, at most */

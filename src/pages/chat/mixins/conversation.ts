@@ -17,7 +17,8 @@ import {
 import { toImError } from '@/platform/im/shared'
 import { RongIM, type ChatConversation, type ChatUserInfo } from '@/common/RongIM'
 import { useStore } from '@/store'
-import { copy, toast } from '@/utils/tools'
+import { copy } from '@/utils/clipboard'
+import { toast } from '@/utils/toast'
 import {
   guid,
   outgoingOf,

@@ -17,7 +17,7 @@ import {
 import { CHAT_SINGLE_TYPING, CHAT_SINGLE_UPDATE, RongIM } from '@/common/RongIM'
 import { shownPeer } from '@/common/chat/rows'
 import { useStore } from '@/store'
-import { redirectTo, toPageUrl } from '@/utils/tools'
+import { redirectTo, toPageUrl } from '@/mixins/navigation'
 import { useConversation } from './conversation'
 import { isDigits, type ChatMessage, type ChatUser } from './message'
 import { useVoice } from './voice'

@@ -15,7 +15,8 @@ import {
 } from '@/api/information'
 import { useLoad } from '@/components/app/load-state/load'
 import { usePagedList } from '@/mixins/pagedList'
-import { toast, toPageUrl } from '@/utils/tools'
+import { toast } from '@/utils/toast'
+import { toPageUrl } from '@/mixins/navigation'
 
 export const LOADING_TEXT = '加载数据中……'
 export const LAST_PAGE_TEXT = '已经是最后一页了'

@@ -9,7 +9,7 @@ import { useFakes } from '@tests/fakes'
 import { events } from '@/platform'
 import { mountScreen, type MountedScreen } from '@/platform/stack/testing'
 import { useStore } from '@/store'
-import { setGoodsPageMaskHider } from '@/utils/tools'
+import { setGoodsPageMaskHider } from '@/utils/goodsPageMask'
 import type { ConfirmOrderShop } from '@/pages/goods/components/detail/sku-model'
 import GoodsSku from './sku.vue'
 

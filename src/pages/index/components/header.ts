@@ -4,7 +4,7 @@
  */
 import { navigator, system } from '@/platform'
 import { useStore } from '@/store'
-import { toPageUrl } from '@/utils/tools'
+import { toPageUrl } from '@/mixins/navigation'
 import {
   BUSINESS_PAGE,
   CHAT_LIST_PAGE,

@@ -7,7 +7,8 @@ import { events, navigator, storage } from '@/platform'
 import { oneAtATime } from '@/common/request'
 import { useSku } from '@/mixins/sku'
 import { useStore } from '@/store'
-import { toast, toPageUrl } from '@/utils/tools'
+import { toast } from '@/utils/toast'
+import { toPageUrl } from '@/mixins/navigation'
 import { LOGIN_PAGE } from '@/utils/routeConstants'
 import {
   firstAttributes,

@@ -7,7 +7,7 @@ import { GOODS_BY_KEYWORD } from '@/api/search'
 import { emptyFilter, FILTER_EMPTY_TEXT, isEmptyFilter } from '@/components/app/goodsFilter'
 import { useGoods, type Goods, type PullDownList } from '@/mixins/goods'
 import type { GoodsFilter } from '@/types/goods'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const FILTERED_EMPTY_TEXT = '抱歉，筛选后找不到相关的商品哦~'
 

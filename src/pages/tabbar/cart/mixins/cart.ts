@@ -8,7 +8,8 @@ import { events, feedback, storage, subwindow } from '@/platform'
 import { delGoodsCar, followRes, selectGoodsCar } from '@/api/cart'
 import { isStale, latestWins, oneAtATime } from '@/common/request'
 import { useStore } from '@/store'
-import { mustLogin, toast, toPageUrl } from '@/utils/tools'
+import { mustLogin, toPageUrl } from '@/mixins/navigation'
+import { toast } from '@/utils/toast'
 import { plainCopy } from '@/pages/goods/components/detail/sku-model'
 import {
   allChecked,
