@@ -2,6 +2,7 @@
  * The home tab's calls: hot goods, the new-user coupons, the ten buttons, the second categories of
  * the strip and the hot search words.
  */
+import type { GoodsListBody, GoodsPage } from './onlineGoods'
 import { request, type CallOptions } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 import { selectHotWord } from './search'
@@ -76,3 +77,10 @@ export const homeApi = {
 export const hotWordApi = { selectHotWord }
 
 export default homeApi
+
+/** The home feeds' goods; the path goes without a leading "/" on purpose. */
+export function selectSelectGoodsNewsPage(body: GoodsListBody) {
+  return request<GoodsPage>('online/selectedManufacturer/selectSelectGoodsNewsPage', body, {
+    needData: false,
+  })
+}

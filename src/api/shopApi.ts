@@ -1,4 +1,5 @@
 /** The shop of a goods or of a shop id, and the shop's best sellers, as the shop card shows them. */
+import type { GoodsListBody, GoodsPage } from './onlineGoods'
 import { request, type CallOptions } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 
@@ -103,3 +104,8 @@ export const shopApi = {
 }
 
 export default shopApi
+
+/** The hot goods of a shop (`onlineShopId`): the shop page. */
+export function selectShopHotGoods(body: GoodsListBody) {
+  return request<GoodsPage>(SHOP_HOT_GOODS, body, { needData: false })
+}

@@ -12,16 +12,10 @@ import {
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
-import { selectGoodsPage } from '@/api/onlineGoods'
+import { selectGoodsBySecondCategory, type GoodsListEndpoint } from '@/api/onlineGoods'
 import { useStore } from '@/store'
 import { removeSameItem } from '@/utils/lists'
-import type {
-  GoodsCard,
-  GoodsFilter,
-  GoodsMixinsConfig,
-  LastLoadMarker,
-  RawGoods,
-} from '@/types/goods'
+import type { GoodsCard, GoodsFilter, LastLoadMarker, RawGoods } from '@/types/goods'
 import { usePagedList, type PageQuery } from './pagedList'
 import {
   cacheGoods,
@@ -44,13 +38,23 @@ export {
   type PullDownList,
 } from './goodsCards'
 
+/** The configuration a host gives its goods list. */
+export interface GoodsMixinsConfig {
+  /** "none" and "selectedGoods" change behaviour; every other name behaves alike */
+  mode: string
+  /** the list's endpoint, one page per call; none for a host without a list of its own */
+  api: GoodsListEndpoint | null
+  /** extra body fields, laid over the standard body */
+  post: Record<string, unknown>
+  /** 1: continue with recommended goods after the last page */
+  loadRecommendGoods: 0 | 1
+}
+
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无商品哦~'
 export const NO_MORE_TEXT = '没有更多商品了哦~'
 /** how long after a marked card reports its picture the next page is asked for */
 export const LAST_LOAD_DELAY = 1000
-
-const DEFAULT_API = '/online/goods/selectGoodsBySecondCategory'
 
 export interface UseGoodsOptions {
   /** the configuration at creation; hosts may also set it later with `initGoodsMixinsConfig` */
@@ -109,7 +113,7 @@ function makeConfig(
 ): GoodsMixinsConfig {
   return {
     mode: config?.mode ?? '',
-    api: config?.api ?? '',
+    api: config?.api ?? null,
     post: { ...(config?.post ?? {}) },
     loadRecommendGoods: config?.loadRecommendGoods ? 1 : 0,
   }
@@ -129,7 +133,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   const goodsMixinsConfig = ref<GoodsMixinsConfig>(
     options.config
       ? makeConfig(options.config)
-      : { mode: '', api: DEFAULT_API, post: {}, loadRecommendGoods: 0 },
+      : { mode: '', api: selectGoodsBySecondCategory, post: {}, loadRecommendGoods: 0 },
   )
 
   // a restart makes the markers of the list before it stale
@@ -160,7 +164,10 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     // the size the server is asked for: the host's own `post` may set it
     pageSize: () => Number(goodsMixinsConfig.value.post.pageSize) || pageSize.value,
     fetch: async (query) => {
-      const result = await selectGoodsPage(goodsMixinsConfig.value.api, body(query))
+      const endpoint = goodsMixinsConfig.value.api
+      const result = endpoint
+        ? await endpoint(body(query))
+        : ({ ok: true, code: 1, desc: '', data: null } as const)
       toValue(options.list)?.stopPullDownRefresh?.()
       return pageOrEnd(result)
     },

@@ -67,15 +67,3 @@ export interface GoodsFilter {
 }
 
 export type { PageResult } from './paging'
-
-/** The configuration a host gives its goods list. */
-export interface GoodsMixinsConfig {
-  /** "none" and "selectedGoods" change behaviour; every other name behaves alike */
-  mode: string
-  /** endpoint path of the list (POST) */
-  api: string
-  /** extra body fields, laid over the standard body */
-  post: Record<string, unknown>
-  /** 1: continue with recommended goods after the last page */
-  loadRecommendGoods: 0 | 1
-}
