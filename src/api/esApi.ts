@@ -36,7 +36,3 @@ export function selectEspage(
 export function updateAccountLable(labels: string, options: CallOptions = {}) {
   return request<null>('/es/updateAccountLable', { labels }, { needData: false, ...options })
 }
-
-export const esApi = { getAccountLabel, selectEspage, updateAccountLable }
-
-export default esApi

@@ -100,14 +100,3 @@ export function productShareOf(goods: Pick<ShareGoodsEntry, 'name' | 'content'>)
     images: content === '' ? [] : content.split(',').map((image) => ({ image })),
   }
 }
-
-export const fxshareApi = {
-  getChiefShareGoods,
-  getFxShareZoneportal,
-  getPaperWorkList,
-  makeShareBanner,
-  getFxShareImage,
-  getFxShareGoods,
-}
-
-export default fxshareApi

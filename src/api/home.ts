@@ -1,11 +1,10 @@
 /**
  * The home tab's calls: hot goods, the new-user coupons, the ten buttons, the second categories of
- * the strip and the hot search words.
+ * the strip and the feeds' goods (the hot search words are the search's own).
  */
 import type { GoodsListBody, GoodsPage } from './onlineGoods'
 import { request, type CallOptions } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
-import { selectHotWord } from './search'
 
 export type { HotWord } from './search'
 
@@ -65,18 +64,6 @@ export function initSortList() {
     { needData: false },
   )
 }
-
-export const homeApi = {
-  getHotGoodsList,
-  getOnceCouponList,
-  getZoneportalIcon,
-  initSortList,
-  selectHotWord,
-}
-
-export const hotWordApi = { selectHotWord }
-
-export default homeApi
 
 /** The home feeds' goods; the path goes without a leading "/" on purpose. */
 export function selectSelectGoodsNewsPage(body: GoodsListBody) {

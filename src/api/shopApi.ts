@@ -94,17 +94,6 @@ export function selectShopHotGoodsByShopId(
   )
 }
 
-export const shopApi = {
-  selectShopDetail,
-  selectShopPage,
-  selectShopDetailByGoodId,
-  selectShopDetailByShopId,
-  selectShopHotGoodsById,
-  selectShopHotGoodsByShopId,
-}
-
-export default shopApi
-
 /** The hot goods of a shop (`onlineShopId`): the shop page. */
 export function selectShopHotGoods(body: GoodsListBody) {
   return request<GoodsPage>(SHOP_HOT_GOODS, body, { needData: false })

@@ -12,7 +12,7 @@ import { ref, watch, type Ref } from 'vue'
 import { storage } from '@/platform'
 import { useStore } from '@/store'
 import { oneAtATime } from '@/common/request'
-import { esApi } from '@/api/esApi'
+import { selectEspage as selectEspageRequest } from '@/api/esApi'
 import type { EsGoods } from '@/types/goods'
 import { pairs } from './goods'
 
@@ -77,7 +77,7 @@ export function useElasticsearch(): Elasticsearch {
       return
     }
     if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
-    const result = await esApi.selectEspage(
+    const result = await selectEspageRequest(
       esPageNumber.value,
       esPageSize.value,
       store.accountLabel,
