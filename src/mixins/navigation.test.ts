@@ -19,6 +19,7 @@ import {
   toGoodsPage,
   toIconPage,
   toPageUrl,
+  link,
 } from '@/mixins/navigation'
 
 const HOME = '/pages/tabbar/index/index'
@@ -72,7 +73,7 @@ describe('toPageUrl sign-in guard', () => {
   ])('%s %j (stored %j, store %j) opens %s', async (url, query, stored, held, expected) => {
     if (stored) useFakes().storage.setSync('sessionId', stored)
     useStore().sessionId = held
-    await toPageUrl(url, query)
+    await toPageUrl(link(url), query)
     expect(opened()).toEqual([expected])
   })
 
@@ -84,7 +85,7 @@ describe('toPageUrl sign-in guard', () => {
   it('clears the back-step memory on success and is silent on a failed navigation', async () => {
     const store = useStore()
     store.cacheIsBackToPage = 'pages/goods/detail'
-    await toPageUrl('/pages/extend/badge/badge')
+    await toPageUrl(link('/pages/extend/badge/badge'))
     expect(store.cacheIsBackToPage).toBe('pages/goods/detail')
     expect(toasts()).toEqual([])
     await toPageUrl('/pages/goods/list')

@@ -3,6 +3,7 @@
  * goods detail, the icon pages, the back-step jump of the goods and shop run, and the sign-in prompt.
  */
 import { navigator, storage } from '@/platform'
+import type { Route } from '@/pages'
 import { getIconPageCategoryDetail } from '@/api/zoneportal'
 import { useStore } from '@/store'
 import { checkNetworkType } from '@/utils/network'
@@ -18,15 +19,29 @@ const LOGIN_PROMPT_QUIET = 2000
 /** time of the last sign-in prompt of `mustLogin` */
 let lastLoginPrompt: number | null = null
 
+declare const decidedAtRunTime: unique symbol
+
+/**
+ * A screen address decided at run time: handed over by the server, read from a menu table, or
+ * relative to the screen that opens it. The type check cannot vouch for it; the navigator refuses
+ * one that names no screen, and the helpers take that as a dead entry.
+ */
+export type Link = string & { readonly [decidedAtRunTime]: true }
+
+/** Marks a run-time address for the navigation helpers, which otherwise take only known routes. */
+export function link(url: string): Link {
+  return url as Link
+}
+
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
 }
 
 /** Opens a screen on top of the stack, with the sign-in guard and the sort-list lock. */
-export async function toPageUrl(url: string, query?: QueryRecord | null): Promise<void> {
+export async function toPageUrl(url: Route | Link, query?: QueryRecord | null): Promise<void> {
   void checkNetworkType()
   const store = useStore()
-  let target = url
+  let target: string = url
   if (!storage.getSync('sessionId') && !store.sessionId && isProtected(target)) target = LOGIN_PAGE
   target = appendQuery(target, query)
   const sortList = target === SORT_LIST_PAGE
@@ -45,8 +60,8 @@ export async function toPageUrl(url: string, query?: QueryRecord | null): Promis
 }
 
 /** Replaces the current screen; the guard reads the stored session only. */
-export async function redirectTo(url: string, query?: QueryRecord | null): Promise<void> {
-  let target = url
+export async function redirectTo(url: Route | Link, query?: QueryRecord | null): Promise<void> {
+  let target: string = url
   if (!storage.getSync('sessionId') && isProtected(target)) target = LOGIN_PAGE
   target = appendQuery(target, query)
   try {

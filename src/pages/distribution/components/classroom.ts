@@ -16,7 +16,7 @@ import {
 import { useLoad } from '@/components/app/load-state/load'
 import { usePagedList } from '@/mixins/pagedList'
 import { toast } from '@/utils/toast'
-import { toPageUrl } from '@/mixins/navigation'
+import { toPageUrl, link } from '@/mixins/navigation'
 
 export const LOADING_TEXT = '加载数据中……'
 export const LAST_PAGE_TEXT = '已经是最后一页了'
@@ -46,7 +46,7 @@ export function showTypeOf(screen: 'classroom' | 'chiefClassroom', roleId: unkno
 
 /** Opens a lesson, relative to the folder of the screen on top. */
 export function toLesson(lesson: Pick<NewsItem, 'id'>): Promise<void> {
-  return toPageUrl(`curriculum?id=${encodeURIComponent(String(lesson.id))}`)
+  return toPageUrl(link(`curriculum?id=${encodeURIComponent(String(lesson.id))}`))
 }
 
 export function useClassroom(showType: () => ShowType) {

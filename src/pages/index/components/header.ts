@@ -4,7 +4,7 @@
  */
 import { navigator, system } from '@/platform'
 import { useStore } from '@/store'
-import { toPageUrl } from '@/mixins/navigation'
+import { toPageUrl, link } from '@/mixins/navigation'
 import {
   BUSINESS_PAGE,
   CHAT_LIST_PAGE,
@@ -44,7 +44,7 @@ export function useHeaderTaps() {
     onBackPage: () => navigator.navigateBack(1).catch(() => undefined),
     fxClick: () => {
       const page = roleShortcut(store.roleId)?.page
-      if (page) void toPageUrl(page)
+      if (page) void toPageUrl(link(page))
     },
     toSearchPage: () => toPageUrl(SEARCH_PAGE, { empty: 1 }),
     toImPage: () => toPageUrl(CHAT_LIST_PAGE),
