@@ -320,6 +320,20 @@ export type RoutePath = (typeof routeTable)[number]['path']
 /** A route as the navigation helpers take it: its path, with or without a query string. */
 export type Route = RoutePath | `${RoutePath}?${string}`
 
+declare const decidedAtRunTime: unique symbol
+
+/**
+ * A screen address decided at run time: handed over by the server, read from a menu table, or
+ * relative to the screen that opens it. The type check cannot vouch for it; the navigator refuses
+ * one that names no screen.
+ */
+export type Link = string & { readonly [decidedAtRunTime]: true }
+
+/** Marks a run-time address for the navigation helpers, which otherwise take only known routes. */
+export function link(url: string): Link {
+  return url as Link
+}
+
 export const tabBar: {
   color: string
   selectedColor: string

@@ -19,8 +19,8 @@ import {
   toGoodsPage,
   toIconPage,
   toPageUrl,
-  link,
 } from '@/mixins/navigation'
+import { link } from '@/pages'
 
 const HOME = '/pages/tabbar/index/index'
 const LOGIN = '/pages/authorize/login'

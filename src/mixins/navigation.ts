@@ -3,7 +3,7 @@
  * goods detail, the icon pages, the back-step jump of the goods and shop run, and the sign-in prompt.
  */
 import { navigator, storage } from '@/platform'
-import type { Route } from '@/pages'
+import { link, type Link, type Route } from '@/pages'
 import { getIconPageCategoryDetail } from '@/api/zoneportal'
 import { useStore } from '@/store'
 import { checkNetworkType } from '@/utils/network'
@@ -18,20 +18,6 @@ const LOGIN_PROMPT_QUIET = 2000
 
 /** time of the last sign-in prompt of `mustLogin` */
 let lastLoginPrompt: number | null = null
-
-declare const decidedAtRunTime: unique symbol
-
-/**
- * A screen address decided at run time: handed over by the server, read from a menu table, or
- * relative to the screen that opens it. The type check cannot vouch for it; the navigator refuses
- * one that names no screen, and the helpers take that as a dead entry.
- */
-export type Link = string & { readonly [decidedAtRunTime]: true }
-
-/** Marks a run-time address for the navigation helpers, which otherwise take only known routes. */
-export function link(url: string): Link {
-  return url as Link
-}
 
 function hasText(value: unknown): boolean {
   return value !== undefined && value !== null && value !== ''
@@ -50,7 +36,7 @@ export async function toPageUrl(url: Route | Link, query?: QueryRecord | null): 
     store.isLockSortListPage = true
   }
   try {
-    await navigator.navigateTo(target)
+    await navigator.navigateTo(link(target))
     store.cacheIsBackToPage = ''
   } catch {
     // a screen that does not exist is a dead entry, not an error to show
@@ -65,7 +51,7 @@ export async function redirectTo(url: Route | Link, query?: QueryRecord | null):
   if (!storage.getSync('sessionId') && isProtected(target)) target = LOGIN_PAGE
   target = appendQuery(target, query)
   try {
-    await navigator.redirectTo(target)
+    await navigator.redirectTo(link(target))
   } catch {
     // ignored, as for toPageUrl
   }
@@ -90,7 +76,7 @@ export async function toGoodsPage(
     return
   }
   store.isLockGoodsPage = true
-  const url = `/pages/goods/detail?goods_id=${encodeURIComponent(String(id))}`
+  const url: Route = `/pages/goods/detail?goods_id=${encodeURIComponent(String(id))}`
   try {
     navigator.preloadPage(url).catch(() => undefined)
     await new Promise((resolve) => setTimeout(resolve, 200))

@@ -4,7 +4,7 @@
  */
 import { shallowRef, ref, toRaw, type Ref, type ShallowRef } from 'vue'
 import { navigator } from '@/platform'
-import { isTabRoute } from '@/pages'
+import { isTabRoute, link } from '@/pages'
 import { contactAdviserService } from '@/mixins/contact'
 
 export interface TabBarItem {
@@ -169,7 +169,7 @@ export function useTabBar(): TabBar {
     const page = pageListOf(list)[index]
     // the role slot names the role home itself, which is no tab: nothing to switch to
     if (!page || !isTabRoute(page)) return
-    await navigator.switchTab(page).catch(() => undefined)
+    await navigator.switchTab(link(page)).catch(() => undefined)
   }
 
   return {

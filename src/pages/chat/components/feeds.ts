@@ -8,7 +8,8 @@ import { localTime, noticeTime } from '@/common/chat/time'
 import type { NoticeItem } from '@/common/chat/types'
 import { selectNoticeDetail } from '@/api/notice'
 import { useStore } from '@/store'
-import { toGoodsPage, toPageUrl, link } from '@/mixins/navigation'
+import { toGoodsPage, toPageUrl } from '@/mixins/navigation'
+import { link } from '@/pages'
 
 export const NOTICE_EXTRA = '系统消息'
 /** read requests of unread notices running at once, at most */

@@ -16,7 +16,8 @@ import {
 import { useLoad } from '@/components/app/load-state/load'
 import { usePagedList } from '@/mixins/pagedList'
 import { toast } from '@/utils/toast'
-import { toPageUrl, link } from '@/mixins/navigation'
+import { toPageUrl } from '@/mixins/navigation'
+import { link } from '@/pages'
 
 export const LOADING_TEXT = '加载数据中……'
 export const LAST_PAGE_TEXT = '已经是最后一页了'

@@ -4,7 +4,7 @@
  */
 import { navigator, system } from '@/platform'
 import { useStore } from '@/store'
-import { toPageUrl, link } from '@/mixins/navigation'
+import { toPageUrl } from '@/mixins/navigation'
 import {
   BUSINESS_PAGE,
   CHAT_LIST_PAGE,
@@ -13,6 +13,7 @@ import {
   SEARCH_PAGE,
   SUPERVISOR_PAGE,
 } from '@/utils/routeConstants'
+import { link } from '@/pages'
 
 /** The search box's own text. */
 export const SEARCH_TEXT = '找工厂、上Velko、搜产品'
