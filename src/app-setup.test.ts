@@ -4,7 +4,7 @@ import { useFakes } from '@tests/fakes'
 import { http as msw, HttpResponse } from 'msw'
 import { server } from '@mock/node'
 import { http, HttpError } from '@/common/http'
-import { $tool } from '@/utils/tools'
+import { $tool } from '@/mixins/toolbox'
 import { installGlobalErrorHandler, setupApp } from './app-setup'
 
 const newApp = () => createApp({})

@@ -3,7 +3,7 @@ import type { App, Plugin } from 'vue'
 import { createPinia, type Pinia } from 'pinia'
 import { feedback, push } from '@/platform'
 import { isHttpError, NETWORK_ERROR_TEXT } from '@/common/http'
-import { $tool } from '@/utils/tools'
+import { $tool } from '@/mixins/toolbox'
 import { useStore } from '@/store'
 import { bindStore } from '@/store/bindings'
 

@@ -2,8 +2,9 @@
 import { feedback, network, push, runtime, storage, update } from '@/platform'
 import { useStore } from '@/store'
 import { RongIM } from '@/common/RongIM'
-import { checkNetworkType } from '@/utils/tools'
-import { appUpdateColor, appUpdateIcon, getServerNo } from '@/utils/appUpdate/config'
+import { checkNetworkType } from '@/utils/network'
+import { getServerNo } from '@/api/appversion'
+import { appUpdateColor, appUpdateIcon } from '@/utils/appUpdate/config'
 import { askPrivacyConsent } from '@/utils/privacy'
 import type { NavigatorFacility } from '@/platform'
 

@@ -10,6 +10,8 @@ import {
   routes,
   subWindowById,
   subWindows,
+  type Route,
+  type RoutePath,
   tabBar,
 } from '@/pages'
 import type { WindowClass } from '@/platform/types'
@@ -199,6 +201,30 @@ describe('sub-windows', () => {
         duration: 200,
       })
     }
+  })
+})
+
+describe('route type', () => {
+  it('takes the routes of the table, with or without a query, and refuses any other', () => {
+    const id = 7
+    const known: Route[] = [
+      '/pages/goods/detail',
+      '/pages/goods/detail?goods_id=7',
+      `/pages/order/list?tab=${id}`,
+      '/pages/membership/recharge',
+    ]
+    // @ts-expect-error a mistyped route fails the type check
+    const mistyped: Route = '/pages/goods/detial?goods_id=7'
+    // @ts-expect-error a route without its leading "/" is not one of the table's
+    const bare: RoutePath = 'pages/goods/detail'
+    expect(known.map((route) => findRoute(route)?.path)).toEqual([
+      '/pages/goods/detail',
+      '/pages/goods/detail',
+      '/pages/order/list',
+      '/pages/membership/recharge',
+    ])
+    expect(findRoute(mistyped)).toBeUndefined()
+    expect(findRoute(bare)).toBeDefined()
   })
 })
 

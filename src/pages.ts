@@ -56,16 +56,19 @@ function oneButton(button: TitleBarButton): TitleBarStyle {
 
 type Extra = Omit<Partial<RouteRecord>, 'path' | 'windowClass'>
 
-function custom(path: string, extra: Extra = {}): RouteRecord {
+/** A route record that keeps its path's literal type, so the route type can be read off the table. */
+type Routed<P extends string> = RouteRecord & { path: P }
+
+function custom<P extends string>(path: P, extra: Extra = {}): Routed<P> {
   return { path, windowClass: 'custom', customHeader: true, ...extra }
 }
 
 /** without a title the bar stays empty until the screen sets one */
-function native(path: string, title?: string, extra: Extra = {}): RouteRecord {
+function native<P extends string>(path: P, title?: string, extra: Extra = {}): Routed<P> {
   return { path, windowClass: 'native', ...(title === undefined ? {} : { title }), ...extra }
 }
 
-function nativeLeft(path: string, title: string, extra: Extra = {}): RouteRecord {
+function nativeLeft<P extends string>(path: P, title: string, extra: Extra = {}): Routed<P> {
   return {
     path,
     windowClass: 'native-left',
@@ -75,7 +78,7 @@ function nativeLeft(path: string, title: string, extra: Extra = {}): RouteRecord
   }
 }
 
-function nativeCentreLight(path: string, title: string): RouteRecord {
+function nativeCentreLight<P extends string>(path: P, title: string): Routed<P> {
   return {
     path,
     windowClass: 'native-center-light',
@@ -92,7 +95,12 @@ const refresh: Extra = { pullDownRefresh: true }
 const noRefresh: Extra = { pullDownRefresh: false }
 const web: Extra = { webView: true }
 
-export const routes: RouteRecord[] = [
+/** a route with a window of its own making */
+function special<P extends string>(record: Routed<P>): Routed<P> {
+  return record
+}
+
+const routeTable = [
   custom('/pages/tabbar/index/index', {
     ...tab(0),
     pullDownRefresh: true,
@@ -257,28 +265,33 @@ export const routes: RouteRecord[] = [
   nativeCentreLight('/pages/chat/group_all_user', '群成员'),
   nativeCentreLight('/pages/chat/group_info', '群信息'),
 
-  { path: '/pages/business/answer', windowClass: 'special', title: '问答', noTitleBar: true },
-  {
+  special({
+    path: '/pages/business/answer',
+    windowClass: 'special',
+    title: '问答',
+    noTitleBar: true,
+  }),
+  special({
     path: '/pages/business/answerVideo',
     windowClass: 'special',
     title: '问答视频',
     noTitleBar: true,
-  },
-  {
+  }),
+  special({
     path: '/pages/goods/detail',
     windowClass: 'special',
     title: '商品详情',
     customHeader: true,
     // see-through at the top, turning opaque (title too) as the page scrolls
     titleBar: { type: 'transparent', autoBackground: true, splitLine: null },
-  },
-  {
+  }),
+  special({
     path: '/pages/distribution/share/productShare',
     windowClass: 'special',
     title: '每日素材',
     titleBar: { titleAlign: 'left', splitLine: null },
-  },
-  {
+  }),
+  special({
     path: '/pages/distribution/chiefvip',
     windowClass: 'special',
     title: '会员中心',
@@ -288,8 +301,8 @@ export const routes: RouteRecord[] = [
       titleAlign: 'left',
       splitLine: lightLine(),
     },
-  },
-  {
+  }),
+  special({
     path: '/pages/membership/recharge',
     windowClass: 'special',
     title: 'Velko会员',
@@ -300,8 +313,30 @@ export const routes: RouteRecord[] = [
       splitLine: lightLine(),
       buttons: [iconButton()],
     },
-  },
+  }),
 ]
+
+export const routes: RouteRecord[] = routeTable
+
+/** Every screen's route, read off the table: a removed or mistyped route fails the type check. */
+export type RoutePath = (typeof routeTable)[number]['path']
+
+/** A route as the navigation helpers take it: its path, with or without a query string. */
+export type Route = RoutePath | `${RoutePath}?${string}`
+
+declare const decidedAtRunTime: unique symbol
+
+/**
+ * A screen address decided at run time: handed over by the server, read from a menu table, or
+ * relative to the screen that opens it. The type check cannot vouch for it; the navigator refuses
+ * one that names no screen.
+ */
+export type Link = string & { readonly [decidedAtRunTime]: true }
+
+/** Marks a run-time address for the navigation helpers, which otherwise take only known routes. */
+export function link(url: string): Link {
+  return url as Link
+}
 
 export const tabBar: {
   color: string

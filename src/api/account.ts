@@ -1,6 +1,6 @@
 /** Calls of the "/account/…" family: signing in, the account's own records and its settings. */
 import { request, upload, type CallOptions, type Result } from '@/common/request'
-import type { FxAccount, UserDetail } from '@/store'
+import type { FxAccount, UserDetail } from '@/store/types'
 
 /** Someone the user can chat with: customer service or the user's adviser. */
 export interface ChatPeer {
@@ -114,6 +114,11 @@ export function getUserDetail(options: Pick<CallOptions, 'silent'> = {}) {
   return request<UserDetail>('/account/getUserDetail', {}, options)
 }
 
+/** Tells the server the push client id of this device; nothing is shown either way. */
+export function updateAccountCid(cid: string) {
+  return request<null>('/account/updateAccountCid', { cid }, { needData: false, silent: true })
+}
+
 export interface ProfileFields {
   nick?: string
   sex?: 0 | 1
@@ -165,6 +170,24 @@ export const NO_SESSION_DESC = '登录凭证为空'
 export function selectAdviser() {
   return request<ChatPeer | null>('/account/selectAdviser', undefined, {
     okCodes: [1, 0, 2],
+    needData: false,
+    silent: true,
+  })
+}
+
+/** The adviser card of the home header: the user's adviser, asked quietly. */
+export function getAdviserCard() {
+  return request<ChatPeer | null>('/account/selectAdviser', undefined, {
+    method: 'GET',
+    needData: false,
+    silent: true,
+  })
+}
+
+/** The adviser card shown before the user has an adviser of their own, asked quietly. */
+export function initAdviser() {
+  return request<ChatPeer | null>('/account/initAdviser', undefined, {
+    method: 'GET',
     needData: false,
     silent: true,
   })

@@ -112,10 +112,6 @@ export function activeExamine(claim: {
   )
 }
 
-export const activeApi = { getVideoPage, toUpdateZan, sumVideoViews, uploadVideo, activeExamine }
-
-export default activeApi
-
 // ---------------------------------------------------------------------------------------------
 // Rewards. Period codes of these calls (`queryType`, and `dateType` of the record pages):
 // 0 all time, 2 one day, 1 one month — day and month the other way round from "/onlineOrder/".

@@ -54,7 +54,3 @@ export function uploadVideo({ name, keyword, accountId, videoPath }: AnswerUploa
     { needData: false, silent: true },
   )
 }
-
-export const answerApi = { getAnswerPage, uploadVideo }
-
-export default answerApi

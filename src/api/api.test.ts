@@ -5,11 +5,11 @@ import { DEMO_PAY_PASSWORD } from '@mock/fixtures/pay'
 import { lastRequest } from '@mock/control'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
-import { esApi } from './esApi'
-import { payApi, PAY_TYPE_NAMES, PAY_TYPES } from './payApi'
+import { PAY_TYPE_NAMES, PAY_TYPES, orderPay, isExistOpendId, updateOpendId } from './payApi'
+import { getAccountLabel, updateAccountLable, selectEspage } from './esApi'
+import { getWechatPayDfUrl } from './payOnBehalfApi'
+import { getGoodsCategory, getSortPageGoodsList } from './sortPageApi'
 import { payWithPassword } from './order'
-import { payOnBehalfApi } from './payOnBehalfApi'
-import { sortPageApi } from './sortPageApi'
 
 beforeEach(() => {
   useFakes().storage.setSync('sessionId', DEMO_SESSION)
@@ -39,7 +39,7 @@ describe('payment calls', () => {
     [9, 'CZ20240601000001', true, (data?: string | null) => expect(data).toMatch(/^\/pages\//)],
     [2, 'DD20240601000002', false, (data?: string | null) => expect(data).toBeUndefined()],
   ])('orderPay type %i of %s succeeds: %s', async (payType, orderNo, ok, check) => {
-    const res = await payApi.orderPay(orderNo, payType)
+    const res = await orderPay(orderNo, payType)
     expect(Object.keys(lastRequest('/order/pay')!.body)).toEqual(['payType', 'orderNo'])
     expect(res.ok).toBe(ok)
     check(res.data)
@@ -52,7 +52,7 @@ describe('payment calls', () => {
     const user = db.users.find((u) => u.id === DEMO_USER_ID)!
     const before = user.balance
     // the balance is paid with the payment password only
-    expect((await payApi.orderPay('DD20240601000001', 2)).ok).toBe(false)
+    expect((await orderPay('DD20240601000001', 2)).ok).toBe(false)
     expect(user.balance).toBe(before)
     expect((await payWithPassword('DD20240601000001', 2, DEMO_PAY_PASSWORD)).ok).toBe(true)
     expect(user.balance).toBeCloseTo(before - 268.8)
@@ -63,15 +63,15 @@ describe('payment calls', () => {
   })
 
   it('the messenger payment id: missing (quietly), stored, then present', async () => {
-    expect(await payApi.isExistOpendId()).toMatchObject({ ok: false, code: 0 })
+    expect(await isExistOpendId()).toMatchObject({ ok: false, code: 0 })
     expect(useFakes().feedback.toasts).toEqual([])
-    expect((await payApi.updateOpendId('wx-open-1')).ok).toBe(true)
+    expect((await updateOpendId('wx-open-1')).ok).toBe(true)
     expect(lastRequest('/account/updateOpendId')!.body).toEqual({ opendId: 'wx-open-1' })
-    expect((await payApi.isExistOpendId()).ok).toBe(true)
+    expect((await isExistOpendId()).ok).toBe(true)
   })
 
   it('the friend-pays link sends type 8 and the order number', async () => {
-    const res = await payOnBehalfApi.getWechatPayDfUrl('DD20240601000001')
+    const res = await getWechatPayDfUrl('DD20240601000001')
     expect(lastRequest('/order/getWechatPayDfUrl')!.body).toEqual({
       payType: '8',
       orderNo: 'DD20240601000001',
@@ -83,18 +83,18 @@ describe('payment calls', () => {
 
 describe('search-service and category calls', () => {
   it('type their replies and send the bodies in order', async () => {
-    expect(await esApi.getAccountLabel()).toMatchObject({ ok: true, data: '面膜 口红 精华' })
-    await sortPageApi.selectEspage(2, 10, '口红')
+    expect(await getAccountLabel()).toMatchObject({ ok: true, data: '面膜 口红 精华' })
+    await selectEspage(2, 10, '口红')
     expect(lastRequest('/es/selectEsGoods')!.body).toEqual({
       pageNumber: '2',
       pageSize: '10',
       categories: '口红',
     })
-    await esApi.updateAccountLable('内衣 袜子')
-    expect((await sortPageApi.getAccountLabel()).data).toBe('内衣 袜子')
-    const categories = await sortPageApi.getGoodsCategory({ secondCategoryId: 21 })
+    await updateAccountLable('内衣 袜子')
+    expect((await getAccountLabel()).data).toBe('内衣 袜子')
+    const categories = await getGoodsCategory({ secondCategoryId: 21 })
     expect(categories.data?.map((c) => c.name)).toEqual(['口红', '唇釉'])
-    const goods = await sortPageApi.getSortPageGoodsList({
+    const goods = await getSortPageGoodsList({
       categoryId: 211,
       pageNumber: 1,
       pageSize: 20,

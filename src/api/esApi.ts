@@ -7,6 +7,18 @@ export function getAccountLabel() {
   return request<string>('/es/getAccountLabel')
 }
 
+/**
+ * The labels as the start-up reads them into the store: the text is taken whatever the server's
+ * code says, and nothing is shown on a failure.
+ */
+export function getAccountLabelQuietly() {
+  return request<string | null>('/es/getAccountLabel', undefined, {
+    okCodes: [0, 1],
+    needData: false,
+    silent: true,
+  })
+}
+
 /** One page of the feed for the labels in `categories`. */
 export function selectEspage(
   pageNumber: number,
@@ -24,7 +36,3 @@ export function selectEspage(
 export function updateAccountLable(labels: string, options: CallOptions = {}) {
   return request<null>('/es/updateAccountLable', { labels }, { needData: false, ...options })
 }
-
-export const esApi = { getAccountLabel, selectEspage, updateAccountLable }
-
-export default esApi

@@ -1,7 +1,7 @@
 /** Calls of the "/fxApi/fxAccount/…" family under the API host's web root: the staff's data. */
 import type { PageResult } from '@/common/http'
 import { request } from '@/common/request'
-import type { StaffFigures } from '@/store'
+import type { StaffFigures } from '@/store/types'
 import type { SubCustomer } from './fxUser'
 import type { Funds } from './fxBalance'
 

@@ -1,7 +1,7 @@
 /** Calls of the "/user/…" family on the distribution server. */
 import type { PageResult } from '@/common/http'
 import { request } from '@/common/request'
-import type { FxAccount, LeaderFigures } from '@/store'
+import type { FxAccount, LeaderFigures } from '@/store/types'
 
 /** The group-leader account of a main session; a refusal means the user is none. */
 export function leaderAutoLogin(session: string) {

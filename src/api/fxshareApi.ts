@@ -1,7 +1,7 @@
 /** Share material that a user takes from a goods to sell it on, and the daily share material. */
 import type { PageResult } from '@/common/http'
 import { request } from '@/common/request'
-import type { ProductShareImage } from '@/store'
+import type { ProductShareImage } from '@/store/types'
 
 export type { ProductShareImage }
 
@@ -100,14 +100,3 @@ export function productShareOf(goods: Pick<ShareGoodsEntry, 'name' | 'content'>)
     images: content === '' ? [] : content.split(',').map((image) => ({ image })),
   }
 }
-
-export const fxshareApi = {
-  getChiefShareGoods,
-  getFxShareZoneportal,
-  getPaperWorkList,
-  makeShareBanner,
-  getFxShareImage,
-  getFxShareGoods,
-}
-
-export default fxshareApi

@@ -62,15 +62,6 @@ export function cancelFollowGoods(goodsId: Id) {
   )
 }
 
-export const goodsDetailApi = {
-  selectContent,
-  selectCommentPage,
-  followGoods,
-  cancelFollowGoods,
-}
-
-export default goodsDetailApi
-
 /** The text fields of a review, filed against one ordered sku. */
 export interface CommentFields {
   star: number

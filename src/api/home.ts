@@ -1,11 +1,10 @@
 /**
  * The home tab's calls: hot goods, the new-user coupons, the ten buttons, the second categories of
- * the strip and the hot search words.
+ * the strip and the feeds' goods (the hot search words are the search's own).
  */
+import type { GoodsListBody, GoodsPage } from './onlineGoods'
 import { request, type CallOptions } from '@/common/request'
-import type { OnceCoupon } from '@/components/app/coupon'
 import type { PageResult, RawGoods } from '@/types/goods'
-import { selectHotWord } from './search'
 
 export type { HotWord } from './search'
 
@@ -33,6 +32,16 @@ export function getHotGoodsList() {
   })
 }
 
+/** An entry of the home tab's one-time coupons; the minimum spend is spelt `use_limit` here. */
+export interface OnceCoupon {
+  id: number | string
+  price: number | string
+  name: string
+  use_limit: number | string
+  remark?: string
+  [key: string]: unknown
+}
+
 /** The new-user coupons: the signed-in user's own list with a session, the guests' without. */
 export function getOnceCouponList(
   query: { limit: number },
@@ -56,14 +65,9 @@ export function initSortList() {
   )
 }
 
-export const homeApi = {
-  getHotGoodsList,
-  getOnceCouponList,
-  getZoneportalIcon,
-  initSortList,
-  selectHotWord,
+/** The home feeds' goods; the path goes without a leading "/" on purpose. */
+export function selectSelectGoodsNewsPage(body: GoodsListBody) {
+  return request<GoodsPage>('online/selectedManufacturer/selectSelectGoodsNewsPage', body, {
+    needData: false,
+  })
 }
-
-export const hotWordApi = { selectHotWord }
-
-export default homeApi

@@ -96,14 +96,3 @@ export function insertZan(targetId: Id) {
 export function getNextClass(query: { labelId: Id; sort: number }) {
   return request<Pick<NewsItem, 'id'>>('/information/getNextClass', query)
 }
-
-export const informationApi = {
-  pageLabel,
-  pageNews,
-  getInformationDetail,
-  sumRead,
-  insertZan,
-  getNextClass,
-}
-
-export default informationApi

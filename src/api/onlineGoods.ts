@@ -1,5 +1,5 @@
 /** Goods lists: a configured list page and the recommended goods. */
-import { request, type Body, type CallOptions } from '@/common/request'
+import { request, type Body, type CallOptions, type Result } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 
 /** A page of a goods list; `data` may be absent, which ends the list. */
@@ -8,9 +8,38 @@ export type GoodsPage = Partial<PageResult<RawGoods>> | null
 export const RECOMMEND_API = '/online/goods/selectRecommendedGoods'
 export const RECOMMEND_PAGE_SIZE = 20
 
-/** One page of the goods list at `path` (the host's endpoint), with a standard goods-list body. */
-export function selectGoodsPage(path: string, body: Body) {
-  return request<GoodsPage>(path, body, { needData: false })
+/**
+ * The body of a goods-list page: the page number, sort and filter fields of the goods list, laid
+ * over with the host's own fields (a category, a zone, a shop, a keyword…).
+ */
+export type GoodsListBody = Record<string, unknown>
+
+/** One page of a goods list; a reply without `data` ends the list. */
+export type GoodsListEndpoint = (body: GoodsListBody) => Promise<Result<GoodsPage>>
+
+/** One page of the goods list at `path`; each endpoint below names its own. */
+function goodsListPage(path: string, body: GoodsListBody) {
+  return request<GoodsPage>(path, body as Body, { needData: false })
+}
+
+/** The goods of a second category (`secondCategoryId`): the category tab and its swiper. */
+export function selectGoodsBySecondCategory(body: GoodsListBody) {
+  return goodsListPage('/online/goods/selectGoodsBySecondCategory', body)
+}
+
+/** The goods of a category (`categoryId`): the category goods page. */
+export function selectGoodsPageByCategory(body: GoodsListBody) {
+  return goodsListPage('/online/goods/selectGoodsPageByCategory', body)
+}
+
+/** The goods of a promotion (`promotionId`). */
+export function selectPromotionGoodsPage(body: GoodsListBody) {
+  return goodsListPage('/online/promotion/selectPromotionGoodsPage', body)
+}
+
+/** The recommended goods as a goods list of its own (the home's recommendation tab). */
+export function selectRecommendedGoodsList(body: GoodsListBody) {
+  return goodsListPage(RECOMMEND_API, body)
 }
 
 /** One page of the recommended goods, always the free-shipping goods in the default order. */

@@ -40,7 +40,3 @@ export function isExistOpendId() {
 export function updateOpendId(opendId: string) {
   return request<null>('/account/updateOpendId', { opendId }, { needData: false })
 }
-
-export const payApi = { orderPay, isExistOpendId, updateOpendId }
-
-export default payApi

@@ -16,7 +16,3 @@ export function getWechatPayDfUrl(orderNo: string) {
     orderNo,
   })
 }
-
-export const payOnBehalfApi = { getWechatPayDfUrl }
-
-export default payOnBehalfApi

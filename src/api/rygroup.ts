@@ -57,4 +57,3 @@ export function selectRyGroup(pageNumber: number, pageSize: number) {
 }
 
 /** The group calls as one module. */
-export const ryGroupApi = { getRyGroupInfo, selectRyGroup }

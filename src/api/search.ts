@@ -1,4 +1,5 @@
 /** The keyword search: the search page's hot words, and the goods and factories a keyword finds. */
+import type { GoodsListBody, GoodsPage } from './onlineGoods'
 import { request } from '@/common/request'
 import type { PageResult } from '@/common/http'
 import type { OnlineShop } from './shopApi'
@@ -26,4 +27,9 @@ export interface ShopPageQuery {
 /** A page of the factories a keyword finds. */
 export function selectOnlineShopPage(query: ShopPageQuery) {
   return request<PageResult<OnlineShop>>('/online/shop/selectOnlineShopPage', { ...query })
+}
+
+/** The goods found by a keyword (`keyword`): the search results. */
+export function selectGoodsByKeyWord(body: GoodsListBody) {
+  return request<GoodsPage>(GOODS_BY_KEYWORD, body, { needData: false })
 }

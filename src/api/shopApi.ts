@@ -1,4 +1,5 @@
 /** The shop of a goods or of a shop id, and the shop's best sellers, as the shop card shows them. */
+import type { GoodsListBody, GoodsPage } from './onlineGoods'
 import { request, type CallOptions } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
 
@@ -93,13 +94,7 @@ export function selectShopHotGoodsByShopId(
   )
 }
 
-export const shopApi = {
-  selectShopDetail,
-  selectShopPage,
-  selectShopDetailByGoodId,
-  selectShopDetailByShopId,
-  selectShopHotGoodsById,
-  selectShopHotGoodsByShopId,
+/** The hot goods of a shop (`onlineShopId`): the shop page. */
+export function selectShopHotGoods(body: GoodsListBody) {
+  return request<GoodsPage>(SHOP_HOT_GOODS, body, { needData: false })
 }
-
-export default shopApi

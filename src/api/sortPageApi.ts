@@ -1,9 +1,6 @@
-/** The category goods page: the search-service calls, the category tree and the category's goods. */
+/** The category goods page: the category tree and the category's goods. */
 import { request } from '@/common/request'
 import type { PageResult, RawGoods } from '@/types/goods'
-import { getAccountLabel, selectEspage, updateAccountLable } from './esApi'
-
-export { getAccountLabel, selectEspage, updateAccountLable }
 
 export interface GoodsCategory {
   id: number | string
@@ -26,13 +23,3 @@ export function getSortPageGoodsList(body: {
 }) {
   return request<PageResult<RawGoods>>('/online/goods/selectGoodsPageByCategory', body)
 }
-
-export const sortPageApi = {
-  getAccountLabel,
-  selectEspage,
-  updateAccountLable,
-  getGoodsCategory,
-  getSortPageGoodsList,
-}
-
-export default sortPageApi

@@ -1,4 +1,5 @@
 /** Calls of the "/zoneportal/…" family: the goods zones behind the home's icons. */
+import type { GoodsListBody, GoodsPage } from './onlineGoods'
 import { request } from '@/common/request'
 
 /** What kind of page an icon opens; no `data` while the zone is not ready. */
@@ -26,4 +27,9 @@ export function getIconPageCategoryDetail(id: number | string) {
     { id },
     { needData: false },
   )
+}
+
+/** The goods of an icon zone (`id`, and `categoryId` for one of its sub-categories). */
+export function getIconPageOnlineGoods(body: GoodsListBody) {
+  return request<GoodsPage>('/zoneportal/getIconPageOnlineGoods', body, { needData: false })
 }

@@ -32,14 +32,7 @@ export interface ApiReply<T = unknown> {
   desc: string
 }
 
-/** `data` of a paged reply. */
-export interface PageResult<T> {
-  list: T[]
-  firstPage: boolean
-  lastPage: boolean
-  totalPage: number
-  totalRow: number
-}
+export type { PageResult } from '@/types/paging'
 
 /** What a call resolves: the reply body under `data`, as callers read `res.data.code`. */
 export interface HttpResponse<T = unknown> {

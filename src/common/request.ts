@@ -225,7 +225,10 @@ export function latestWins<A extends unknown[], T>(fn: AsyncFn<A, Result<T>>): L
   return guarded
 }
 
-/** Whether a failure is one the user should see a "try again" for (not a dropped stale reply). */
+/**
+ * Whether a reply was dropped because a newer call of the same guard was made: a failure with
+ * nothing to show and nothing to retry.
+ */
 export function isStale(result: Result<unknown>): boolean {
   return !result.ok && result.code === STALE_REPLY
 }

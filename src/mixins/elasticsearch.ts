@@ -13,7 +13,7 @@ import { storage } from '@/platform'
 import { useStore } from '@/store'
 import type { Result } from '@/common/request'
 import type { LoadState } from '@/common/loadState'
-import { esApi } from '@/api/esApi'
+import { selectEspage } from '@/api/esApi'
 import type { EsGoods } from '@/types/goods'
 import { pairs } from './goods'
 import { usePagedList, type PageReply } from './pagedList'
@@ -90,7 +90,7 @@ export function useElasticsearch(): Elasticsearch {
       await userRecord(store)
       if (!personalised()) return ROUND_OVER
       if (!store.accountLabel) await store.getAccountLabel().catch(() => undefined)
-      const result = await esApi.selectEspage(pageNumber, pageSize, store.accountLabel, {
+      const result = await selectEspage(pageNumber, pageSize, store.accountLabel, {
         silent: true,
       })
       if (!result.ok) return ROUND_OVER

@@ -7,7 +7,7 @@
 import { onScopeDispose, toValue, type MaybeRefOrGetter } from 'vue'
 import { album, APP_ONLY_MESSAGE, feedback, share, storage, system, transfer } from '@/platform'
 import { useStore } from '@/store'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import { isAppOnly, isCancel } from '@/utils/platformErrors'
 
 export const SHARING_TEXT = '分享微信中'

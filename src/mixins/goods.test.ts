@@ -6,7 +6,16 @@ import { ok, fail, type PageResult } from '@mock/reply'
 import { lastRequest, misbehave, requests } from '@mock/control'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
-import type { GoodsMixinsConfig, RawGoods } from '@/types/goods'
+import type { RawGoods } from '@/types/goods'
+import { getIconPageOnlineGoods } from '@/api/zoneportal'
+import { selectSelectGoodsNewsPage } from '@/api/home'
+import {
+  selectGoodsBySecondCategory,
+  selectGoodsPageByCategory,
+  selectPromotionGoodsPage,
+} from '@/api/onlineGoods'
+import { selectGoodsByKeyWord } from '@/api/search'
+import { selectShopHotGoods } from '@/api/shopApi'
 import {
   EMPTY_TEXT,
   LOADING_TEXT,
@@ -14,6 +23,7 @@ import {
   normaliseGoods,
   useGoods,
   type UseGoodsOptions,
+  type GoodsMixinsConfig,
 } from './goods'
 import { useRecommendGoods } from './recommendGoods'
 
@@ -33,7 +43,11 @@ function setup(config: Partial<GoodsMixinsConfig>, options: UseGoodsOptions = {}
 }
 
 // every goods of the catalogue: three pages of 20
-const search = { mode: 'selectGoodsByKeyWord', api: LIST, post: { keyword: '整箱' } }
+const search = {
+  mode: 'selectGoodsByKeyWord',
+  api: selectGoodsByKeyWord,
+  post: { keyword: '整箱' },
+}
 
 function goodsRange(from: number, count: number): RawGoods[] {
   return Array.from({ length: count }, (_, i) => ({
@@ -95,7 +109,7 @@ describe('the request body', () => {
       name: 'standard fields in order, a host field replacing the standard one in place',
       config: {
         mode: 'sortListItemGoods',
-        api: CATEGORY,
+        api: selectGoodsBySecondCategory,
         post: { secondCategoryId: 11, pageSize: 10 },
       },
       grade: 0,
@@ -104,14 +118,22 @@ describe('the request body', () => {
     },
     {
       name: 'grade only when above 0',
-      config: { mode: 'sortListItemGoods', api: CATEGORY, post: { secondCategoryId: 11 } },
+      config: {
+        mode: 'sortListItemGoods',
+        api: selectGoodsBySecondCategory,
+        post: { secondCategoryId: 11 },
+      },
       grade: 3,
       keys: [...STANDARD, 'grade', 'secondCategoryId'],
       values: { pageSize: '20', grade: '3' },
     },
     {
       name: 'selectedGoods sends isFreeShipping alone',
-      config: { mode: 'selectedGoods', api: CATEGORY, post: { secondCategoryId: 11 } },
+      config: {
+        mode: 'selectedGoods',
+        api: selectGoodsBySecondCategory,
+        post: { secondCategoryId: 11 },
+      },
       grade: 3,
       keys: ['isFreeShipping', 'secondCategoryId'],
       values: {},
@@ -149,16 +171,41 @@ describe('the request body', () => {
   })
 
   it.each([
-    ['home', 'online/selectedManufacturer/selectSelectGoodsNewsPage', {}],
-    ['category swiper', CATEGORY, { secondCategoryId: 11, pageSize: 20 }],
-    ['icon zone', '/zoneportal/getIconPageOnlineGoods', { id: 501 }],
-    ['icon sub-category', '/zoneportal/getIconPageOnlineGoods', { id: 501, categoryId: 111 }],
-    ['promotion', '/online/promotion/selectPromotionGoodsPage', { promotionId: 601 }],
-    ['shop', '/online/goods/selectShopHotGoods', { onlineShopId: 301 }],
-    ['category goods', '/online/goods/selectGoodsPageByCategory', { categoryId: 112 }],
-    ['keyword search', '/online/goods/selectGoodsByKeyWord', { keyword: '面膜' }],
-  ])('the %s list loads its first page as cards', async (_host, path, extra) => {
-    const list = setup({ mode: 'x', api: path, post: extra })
+    [
+      'home',
+      selectSelectGoodsNewsPage,
+      'online/selectedManufacturer/selectSelectGoodsNewsPage',
+      {},
+    ],
+    [
+      'category swiper',
+      selectGoodsBySecondCategory,
+      CATEGORY,
+      { secondCategoryId: 11, pageSize: 20 },
+    ],
+    ['icon zone', getIconPageOnlineGoods, '/zoneportal/getIconPageOnlineGoods', { id: 501 }],
+    [
+      'icon sub-category',
+      getIconPageOnlineGoods,
+      '/zoneportal/getIconPageOnlineGoods',
+      { id: 501, categoryId: 111 },
+    ],
+    [
+      'promotion',
+      selectPromotionGoodsPage,
+      '/online/promotion/selectPromotionGoodsPage',
+      { promotionId: 601 },
+    ],
+    ['shop', selectShopHotGoods, '/online/goods/selectShopHotGoods', { onlineShopId: 301 }],
+    [
+      'category goods',
+      selectGoodsPageByCategory,
+      '/online/goods/selectGoodsPageByCategory',
+      { categoryId: 112 },
+    ],
+    ['keyword search', selectGoodsByKeyWord, LIST, { keyword: '面膜' }],
+  ] as const)('the %s list loads its first page as cards', async (_host, api, path, extra) => {
+    const list = setup({ mode: 'x', api, post: extra })
     await list.initGoodsList()
     expect(requests(`/${path.replace(/^\//, '')}`)).toHaveLength(1)
     expect(list.goodsList.value.length).toBeGreaterThan(0)
@@ -452,7 +499,7 @@ describe('failed replies', () => {
 
 describe('selectedGoods groups', () => {
   it('takes the goods of every group in order and caches them', () => {
-    const list = setup({ mode: 'selectedGoods', api: LIST })
+    const list = setup({ mode: 'selectedGoods', api: selectGoodsByKeyWord })
     list.modeProcessing([
       { goodsPage: { list: [{ goodsId: 1, image: 'a', price: 2, yprice: 1 }] } },
       { goodsPage: null },

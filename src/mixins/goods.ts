@@ -12,35 +12,51 @@ import {
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
-import { refusalOf, type Result } from '@/common/request'
+import { refusalOf } from '@/common/request'
 import type { LoadState } from '@/common/loadState'
-import { selectGoodsPage, type GoodsPage } from '@/api/onlineGoods'
+import { selectGoodsBySecondCategory, type GoodsListEndpoint } from '@/api/onlineGoods'
 import { useStore } from '@/store'
-import { actualPrice, removeSameItem } from '@/utils/tools'
-import type {
-  GoodsCard,
-  GoodsFilter,
-  GoodsMixinsConfig,
-  LastLoadMarker,
-  PageResult,
-  RawGoods,
-} from '@/types/goods'
-import { usePagedList, type PageQuery, type PageReply } from './pagedList'
+import { removeSameItem } from '@/utils/lists'
+import type { GoodsCard, GoodsFilter, LastLoadMarker, RawGoods } from '@/types/goods'
+import { usePagedList, type PageQuery } from './pagedList'
+import {
+  cacheGoods,
+  NO_DATA_PAGE,
+  pageOrEnd,
+  pairs,
+  shownPrice,
+  type PullDownList,
+} from './goodsCards'
 import type { RecommendGoods } from './recommendGoods'
 import { scrollToAnchor, type ScrollAnchor } from './backToTop'
+
+export {
+  cacheGoods,
+  NO_DATA_PAGE,
+  normaliseGoods,
+  pageOrEnd,
+  pairs,
+  shownPrice,
+  type PullDownList,
+} from './goodsCards'
+
+/** The configuration a host gives its goods list. */
+export interface GoodsMixinsConfig {
+  /** "none" and "selectedGoods" change behaviour; every other name behaves alike */
+  mode: string
+  /** the list's endpoint, one page per call; none for a host without a list of its own */
+  api: GoodsListEndpoint | null
+  /** extra body fields, laid over the standard body */
+  post: Record<string, unknown>
+  /** 1: continue with recommended goods after the last page */
+  loadRecommendGoods: 0 | 1
+}
 
 export const LOADING_TEXT = '正在加载...'
 export const EMPTY_TEXT = '暂无商品哦~'
 export const NO_MORE_TEXT = '没有更多商品了哦~'
 /** how long after a marked card reports its picture the next page is asked for */
 export const LAST_LOAD_DELAY = 1000
-
-const DEFAULT_API = '/online/goods/selectGoodsBySecondCategory'
-
-/** The host's refreshable list; its pull-down refresh ends when a reply is in. */
-export interface PullDownList {
-  stopPullDownRefresh?: () => void
-}
 
 export interface UseGoodsOptions {
   /** the configuration at creation; hosts may also set it later with `initGoodsMixinsConfig` */
@@ -101,61 +117,12 @@ function absent(value: unknown): boolean {
   return value === undefined || value === null || value === ''
 }
 
-/** Price plus yprice; a part the server left out counts as 0. */
-export function shownPrice(goods: { price?: unknown; yprice?: unknown }): number {
-  return actualPrice(goods.price, goods.yprice)
-}
-
-/** A goods of any list as the cards read it: both ids filled and the price shown. */
-export function normaliseGoods(raw: RawGoods): GoodsCard {
-  const goods = { ...raw } as GoodsCard
-  if (absent(goods.id)) goods.id = (absent(goods.goods_id) ? goods.goodsId : goods.goods_id)!
-  if (absent(goods.goods_id)) goods.goods_id = goods.id
-  goods.actualPrice = shownPrice(goods)
-  return goods
-}
-
-/** A goods of a list page as the cards read it, put into the store's goods cache. */
-export function cacheGoods(store: ReturnType<typeof useStore>, raw: RawGoods): GoodsCard {
-  const goods = normaliseGoods(raw)
-  store.setGoodsList({
-    goodsId: goods.id,
-    image: goods.image,
-    price: goods.actualPrice,
-    name: goods.name,
-  })
-  return goods
-}
-
-/** The page that stands for a reply without `data`: it ends the list. */
-export const NO_DATA_PAGE: Readonly<PageResult<RawGoods>> = Object.freeze({
-  list: [],
-  firstPage: false,
-  lastPage: true,
-  totalPage: 0,
-  totalRow: 0,
-})
-
-/** A goods page as the paged list takes it: a reply without `data` is `NO_DATA_PAGE`. */
-export function pageOrEnd(result: Result<GoodsPage>): Result<PageReply<RawGoods>> {
-  if (!result.ok) return result
-  const data = result.data
-  return { ...result, data: data && typeof data === 'object' ? data : NO_DATA_PAGE }
-}
-
-/** The list in rows of two, in order; the last row may hold one. */
-export function pairs<T>(list: readonly T[]): T[][] {
-  const rows: T[][] = []
-  for (let i = 0; i < list.length; i += 2) rows.push(list.slice(i, i + 2))
-  return rows
-}
-
 function makeConfig(
   config: (Partial<GoodsMixinsConfig> & { loadRecommendGoods?: unknown }) | undefined,
 ): GoodsMixinsConfig {
   return {
     mode: config?.mode ?? '',
-    api: config?.api ?? '',
+    api: config?.api ?? null,
     post: { ...(config?.post ?? {}) },
     loadRecommendGoods: config?.loadRecommendGoods ? 1 : 0,
   }
@@ -175,7 +142,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   const goodsMixinsConfig = ref<GoodsMixinsConfig>(
     options.config
       ? makeConfig(options.config)
-      : { mode: '', api: DEFAULT_API, post: {}, loadRecommendGoods: 0 },
+      : { mode: '', api: selectGoodsBySecondCategory, post: {}, loadRecommendGoods: 0 },
   )
 
   // a restart makes the markers of the list before it stale
@@ -207,7 +174,10 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
     // the size the server is asked for: the host's own `post` may set it
     pageSize: () => Number(goodsMixinsConfig.value.post.pageSize) || pageSize.value,
     fetch: async (query) => {
-      const result = await selectGoodsPage(goodsMixinsConfig.value.api, body(query))
+      const endpoint = goodsMixinsConfig.value.api
+      const result = endpoint
+        ? await endpoint(body(query))
+        : ({ ok: true, code: 1, desc: '', data: null } as const)
       toValue(options.list)?.stopPullDownRefresh?.()
       refusal.value = refusalOf(result)
       return pageOrEnd(result)

@@ -7,10 +7,10 @@
 import { computed, reactive, toValue, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import type { LoadState } from '@/common/loadState'
 import { useStore } from '@/store'
-import { removeSameItem } from '@/utils/tools'
+import { removeSameItem } from '@/utils/lists'
 import { RECOMMEND_PAGE_SIZE, selectRecommendedGoods } from '@/api/onlineGoods'
 import type { GoodsCard, RawGoods } from '@/types/goods'
-import { cacheGoods, pageOrEnd, pairs, type PullDownList } from './goods'
+import { cacheGoods, pageOrEnd, pairs, type PullDownList } from './goodsCards'
 import { usePagedList } from './pagedList'
 
 export { RECOMMEND_API } from '@/api/onlineGoods'

@@ -8,7 +8,7 @@ import {
   insertGoodsCar as insertCart,
   type CartBody,
 } from '@/api/goodsCar'
-import { mustLogin } from '@/utils/tools'
+import { mustLogin } from '@/mixins/navigation'
 
 export { EDIT_CART_API, INSERT_CART_API } from '@/api/goodsCar'
 export type { CartBody, SkuQuantity } from '@/api/goodsCar'

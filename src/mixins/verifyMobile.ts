@@ -16,7 +16,7 @@ import { navigator, storage } from '@/platform'
 import { oneAtATime } from '@/common/request'
 import { resetMobile, sendCode } from '@/api/account'
 import { useStore } from '@/store'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import { start as startCountdown } from '@/utils/countdown'
 
 export const SEND_CODE_IDLE = '获取验证码'

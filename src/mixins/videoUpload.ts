@@ -9,7 +9,7 @@ import { feedback, media, navigator } from '@/platform'
 import { onLoad } from '@/platform/page'
 import { isTransportFailure, oneAtATime, type Result } from '@/common/request'
 import { backToHome } from '@/utils/roleHome'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const SUBMITTING_TEXT = '提交中，请稍候'
 export const IN_REVIEW_TEXT = '视频审核中'

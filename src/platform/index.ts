@@ -6,7 +6,8 @@
  * Each export forwards to the implementation installed at the moment of the call, so tests can
  * swap any facility with `installPlatform({ storage: fakeStorage() })` after modules have loaded.
  */
-import type { Platform } from './types'
+import type { Link, Route } from '@/pages'
+import type { NavigateOptions, NavigatorFacility, Platform } from './types'
 
 export * from './types'
 
@@ -35,7 +36,18 @@ function forward<K extends keyof Platform>(name: K): Platform[K] {
   })
 }
 
-export const navigator = forward('navigator')
+/** The page stack as screens use it: the routes it opens are checked against the route table. */
+export type RoutedNavigator = Omit<
+  NavigatorFacility,
+  'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'
+> & {
+  navigateTo(url: Route | Link, opts?: NavigateOptions): Promise<void>
+  redirectTo(url: Route | Link): Promise<void>
+  reLaunch(url: Route | Link): Promise<void>
+  switchTab(url: Route | Link): Promise<void>
+}
+
+export const navigator: RoutedNavigator = forward('navigator')
 export const events = forward('events')
 export const subwindow = forward('subwindow')
 export const storage = forward('storage')

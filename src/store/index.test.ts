@@ -534,15 +534,66 @@ describe('session actions', () => {
     ])
   })
 
-  it('a cold start without a server keeps the restored session and stays signed out', async () => {
+  it.each<[string, () => Response]>([
+    ['a dropped connection', () => HttpResponse.error()],
+    ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],
+    ['an HTML error page', () => new HttpResponse('<html>502</html>', { status: 200 })],
+    ['an empty body', () => new HttpResponse('', { status: 200 })],
+    ['a success without the record', () => HttpResponse.json({ code: 1, data: null, desc: '' })],
+  ])(
+    'a user check that gets %s keeps the session and asks again at the next show',
+    async (_name, fail) => {
+      const calls = serve({ '/account/getUserDetail': fail })
+      const { storage, feedback } = useFakes()
+      storage.setSync('sessionId', 'SECRET')
+      storage.setSync('chief', true)
+      const store = useStore()
+      await store.init()
+      await vi.waitFor(() =>
+        expect(calls.filter((c) => c.path === '/account/getUserDetail')).toHaveLength(1),
+      )
+      await flush()
+      expect(store).toMatchObject({ sessionId: 'SECRET', isLogin: false, chief: true })
+      expect(storage.getSync('sessionId')).toBe('SECRET')
+      expect(feedback.modals).toEqual([])
+      // the server is back: the next show signs the user in
+      serve({ '/account/getUserDetail': { code: 1, data: { ...USER, sessionId: 'SECRET' } } })
+      await store.init()
+      await vi.waitFor(() => expect(store.isLogin).toBe(true))
+      expect(store.userInfo.user_id).toBe(42)
+    },
+  )
+
+  it('a cold start without a server logs no session', async () => {
     server.use(msw.all('*', () => HttpResponse.error()))
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined)
     useFakes().storage.setSync('sessionId', 'SECRET')
     const store = useStore()
     await store.init()
-    await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(4))
+    await flush()
     expect(store).toMatchObject({ sessionId: 'SECRET', isLogin: false, loginUserInfo: {} })
-    expect(warn.mock.calls.flat().join(' ')).not.toContain('SECRET')
+    expect([...warn.mock.calls, ...log.mock.calls].flat().join(' ')).not.toContain('SECRET')
+  })
+
+  it('a code 2 on the user check signs out with one dialog', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      serve({ '/account/getUserDetail': { code: 2, data: null, desc: '登录凭证为空' } })
+      const { storage, feedback } = useFakes()
+      storage.setSync('sessionId', 'S1')
+      storage.setSync('chief', true)
+      const store = useStore()
+      store.sessionId = 'S1'
+      await store.getLoginUserInfo()
+      await vi.runAllTimersAsync()
+      expect(feedback.modals.map((m) => m.content)).toEqual(['您的登陆凭证已失效！请重新登陆！'])
+      expect(feedback.toasts).toEqual([])
+      expect(store).toMatchObject({ sessionId: '', isLogin: false, chief: false })
+      expect(storage.raw.has('sessionId')).toBe(false)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 })
 
@@ -651,7 +702,7 @@ describe('label, coupon and adviser actions', () => {
     useFakes().storage.setSync('sessionId', 'S1')
     const store = useStore()
     const res = await store.addCouponRecord(5)
-    expect(res.data.desc).toBe('领取成功')
+    expect(res).toMatchObject({ ok: true, desc: '领取成功' })
     expect(calls[0].body).toEqual({ couponId: '5', type: '0' })
     await vi.waitFor(() => expect(calls).toHaveLength(3))
   })

@@ -6,8 +6,21 @@
 import { computed, reactive, toRefs } from 'vue'
 import { defineStore } from 'pinia'
 import { storage } from '@/platform'
-import { http, type HttpResponse } from '@/common/http'
+import { isTransportFailure, isMissingData, type Result } from '@/common/request'
 import { RongIM } from '@/common/RongIM'
+import {
+  getAdviserCard,
+  getUserDetail,
+  initAdviser as askInitAdviser,
+  updateAccountCid,
+} from '@/api/account'
+import { selectConfigure } from '@/api/configure'
+import { getAccountLabelQuietly } from '@/api/esApi'
+import {
+  addCouponRecord as takeCoupon,
+  couponList,
+  getFloatPloxCouponRecord,
+} from '@/api/ploxCoupon'
 import { useHandoverStore } from './handovers'
 import { useMessageStore } from './messages'
 import { isEmpty, restoreKeys, warn } from './restore'
@@ -20,7 +33,6 @@ import {
   type FxHomeFigures,
   type FxRole,
   type LoginUserInfo,
-  type UserDetail,
 } from './types'
 
 function sessionState() {
@@ -151,15 +163,19 @@ export const useSessionStore = defineStore('session', () => {
     // the reply belongs to the session stored when it was asked for; a sign-out, an expiry or a
     // newer sign-in while it was on its way leaves it nothing to decide
     const asked = storage.getSync('sessionId')
-    const res = await http.post<UserDetail>('/account/getUserDetail')
-    if (res.data.code !== 1) {
+    const result = await getUserDetail({ silent: true })
+    if (!result.ok) {
+      // no usable answer (no connection, an error status, a body that is not a reply, a success
+      // without the record) says nothing about the session: it stays, and the next show or call
+      // asks again; the server's own refusal signs out
+      if (isTransportFailure(result) || isMissingData(result)) return
       const now = storage.getSync('sessionId')
       if (!now || now === asked) await logout()
       return
     }
-    if (state.cid) await http.post('/account/updateAccountCid', { cid: state.cid })
+    if (state.cid) await updateAccountCid(state.cid)
     if (storage.getSync('sessionId') !== asked) return
-    const detail = (res.data.data ?? {}) as UserDetail
+    const detail = result.data
     setLoginUserInfo({
       ...detail,
       balance: detail.expand?.balance,
@@ -191,8 +207,8 @@ export const useSessionStore = defineStore('session', () => {
 
   async function getAccountLabel() {
     if (storage.getSync('sessionId')) {
-      const res = await http.post<string>('/es/getAccountLabel')
-      if (!isEmpty(res.data.data)) state.accountLabel = String(res.data.data)
+      const result = await getAccountLabelQuietly()
+      if (result.ok && !isEmpty(result.data)) state.accountLabel = String(result.data)
       return
     }
     const label = storage.getSync('label')
@@ -200,46 +216,43 @@ export const useSessionStore = defineStore('session', () => {
   }
 
   async function getCoupon() {
-    const res = await http.get<Coupon[]>('/ploxCoupon/couponList', {
-      data: { id: state.loginUserInfo.id ?? '' },
-    })
-    state.showCouponList = res.data.data ?? []
+    const result = await couponList(state.loginUserInfo.id ?? '')
+    if (result.ok) state.showCouponList = result.data ?? []
   }
 
   async function getFloatCoupon() {
     if (!storage.getSync('sessionId')) return
-    const res = await http.get<CouponRecord>('/ploxCoupon/getFloatPloxCouponRecord')
-    if (res.data.code === 1) state.floatCoupon = res.data.data
+    const result = await getFloatPloxCouponRecord()
+    if (result.ok) state.floatCoupon = result.data
   }
 
+  /** Takes an offered coupon (a refusal is told) and reloads both coupon fields either way. */
   async function addCouponRecord(couponId: number | string) {
-    const res = await http.post<null>('/ploxCoupon/addCouponRecord', { couponId, type: 0 })
+    const result = await takeCoupon(couponId)
     getCoupon().catch(warn('getCoupon'))
     getFloatCoupon().catch(warn('getFloatCoupon'))
-    return res
+    return result
   }
 
-  function takeAdviser(res: HttpResponse<{ avatar?: string; nick?: string } | null>) {
-    if (res.data.code === 1 && res.data.data?.avatar) {
-      state.adviserImg = res.data.data.avatar
-      state.adviserNick = res.data.data.nick ?? ''
+  function takeAdviser(result: Result<{ avatar?: string; nick?: string } | null>) {
+    if (result.ok && result.data?.avatar) {
+      state.adviserImg = result.data.avatar
+      state.adviserNick = result.data.nick ?? ''
     }
   }
 
   async function getAdviser() {
-    takeAdviser(await http.get('/account/selectAdviser'))
+    takeAdviser(await getAdviserCard())
   }
 
   async function initAdviser() {
     initAdviserStr().catch(warn('initAdviserStr'))
-    takeAdviser(await http.get('/account/initAdviser'))
+    takeAdviser(await askInitAdviser())
   }
 
   async function initAdviserStr() {
-    const res = await http.get<{ value?: string }>('/configure/selectConfigure', {
-      data: { name: 'adviserStr' },
-    })
-    if (res.data.code === 1) state.adviserStr = res.data.data?.value ?? ''
+    const result = await selectConfigure('adviserStr')
+    if (result.ok) state.adviserStr = result.data?.value ?? ''
   }
 
   return {

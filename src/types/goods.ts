@@ -66,16 +66,4 @@ export interface GoodsFilter {
   shopLevel: number
 }
 
-export type { PageResult } from '@/common/http'
-
-/** The configuration a host gives its goods list. */
-export interface GoodsMixinsConfig {
-  /** "none" and "selectedGoods" change behaviour; every other name behaves alike */
-  mode: string
-  /** endpoint path of the list (POST) */
-  api: string
-  /** extra body fields, laid over the standard body */
-  post: Record<string, unknown>
-  /** 1: continue with recommended goods after the last page */
-  loadRecommendGoods: 0 | 1
-}
+export type { PageResult } from './paging'

@@ -1,5 +1,6 @@
 /** Going back to a role's home, which is an ordinary screen of the stack, never a tab. */
 import { navigator } from '@/platform'
+import { link } from '@/pages'
 
 /**
  * Shows the home at `route` again: closes the screens above it when it is on the stack, else
@@ -15,7 +16,7 @@ export async function backToHome(route: string): Promise<void> {
     return
   }
   try {
-    await navigator.redirectTo(path)
+    await navigator.redirectTo(link(path))
   } catch {
     await navigator.navigateBack(1).catch(() => undefined)
   }

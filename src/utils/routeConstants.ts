@@ -11,9 +11,6 @@ export const SUPERVISOR_PAGE = '/pages/business/supervisor'
 export const DIRECTOR_PAGE = '/pages/business/director'
 export const SEARCH_PAGE = '/pages/search/search'
 export const CHAT_LIST_PAGE = '/pages/chat/list'
-/** endpoint of the home goods feeds; sent without a leading "/" on purpose */
-export const SELECTGOODSNEWSPAGE_URL = 'online/selectedManufacturer/selectSelectGoodsNewsPage'
-export const GOODSPAGE_URL = '/online/goods/selectGoodsPageByCategory'
 /** "?id=" and the group id are appended */
 export const GROUP_PAGE = '/pages/chat/group'
 export const GROUP_INFO_PAGE = '/pages/chat/group_info'

@@ -7,7 +7,7 @@
 import { startDemoApp } from './demo-app'
 import { selectPiDetail } from '@/api/goods'
 import { useStore } from '@/store'
-import { toPageUrl } from '@/utils/tools'
+import { toPageUrl } from '@/mixins/navigation'
 import {
   buildPriceTiers,
   firstAttributes,

@@ -11,15 +11,7 @@ export interface CouponTicket {
   orderNo?: string
 }
 
-/** An entry of the home tab's one-time coupons; the minimum spend is spelt `use_limit` here. */
-export interface OnceCoupon {
-  id: number | string
-  price: number | string
-  name: string
-  use_limit: number | string
-  remark?: string
-  [key: string]: unknown
-}
+export type { OnceCoupon } from '@/api/home'
 
 export const RED_PACKET = '/static/hongbao.png'
 export const ONCE_COUPON_BACKGROUND = '/static/coupon/background.png'

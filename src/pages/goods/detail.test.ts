@@ -14,7 +14,7 @@ import { storage } from '@/platform'
 import { openScreen, settle, signIn } from '@/pages/setting/testkit'
 import { useStore, type Coupon } from '@/store'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
-import { hideGoodsPageMask, setGoodsPageMaskHider } from '@/utils/tools'
+import { hideGoodsPageMask, setGoodsPageMaskHider } from '@/utils/goodsPageMask'
 import Detail from './detail.vue'
 import { addLabels, REMOVED_TEXT, SHARE_SUMMARY } from './components/detail/page'
 

@@ -4,7 +4,7 @@ import { ActionSheet, Dialog } from 'vant'
 import 'vant/es/dialog/style'
 import 'vant/es/action-sheet/style'
 import { theme } from '@/theme'
-import { mountPopup, type DialogRequest } from './feedback'
+import { mountPopup, type DialogRequest } from './popup'
 
 /** the confirm button of every dialog wears the brand colour unless its caller picks another */
 export const CONFIRM_COLOR = theme['$theme-6']

@@ -5,8 +5,8 @@
 import { shallowRef, ref, toRaw, type Ref, type ShallowRef } from 'vue'
 import { navigator } from '@/platform'
 import { theme } from '@/theme'
-import { isTabRoute } from '@/pages'
-import { contactAdviserService } from '@/utils/tools'
+import { isTabRoute, link } from '@/pages'
+import { contactAdviserService } from '@/mixins/contact'
 
 export interface TabBarItem {
   /** badge count; 0 in every list */
@@ -170,7 +170,7 @@ export function useTabBar(): TabBar {
     const page = pageListOf(list)[index]
     // the role slot names the role home itself, which is no tab: nothing to switch to
     if (!page || !isTabRoute(page)) return
-    await navigator.switchTab(page).catch(() => undefined)
+    await navigator.switchTab(link(page)).catch(() => undefined)
   }
 
   return {

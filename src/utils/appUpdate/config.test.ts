@@ -3,7 +3,8 @@ import { http as msw, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
 import type { UpdateRecord } from '@/platform'
-import { appUpdateColor, appUpdateIcon, getServerNo } from './config'
+import { getServerNo } from '@/api/appversion'
+import { appUpdateColor, appUpdateIcon } from './config'
 
 const CURRENT = { versionCode: 336, versionName: '2.12.6' }
 
@@ -95,7 +96,7 @@ describe('getServerNo', () => {
     const fakes = useFakes()
     fakes.system.device.platform = 'ios'
     platform.installPlatform(fakes)
-    const fresh = await import('./config')
+    const fresh = await import('@/api/appversion')
     const bodies = answer({ code: 0, data: null, desc: '' })
     await fresh.getServerNo(CURRENT)
     fakes.system.device.platform = 'android'

@@ -8,7 +8,7 @@ import type { Result } from '@/common/request'
 import { isExistOpendId, updateOpendId } from '@/api/payApi'
 import { settings } from '@/settings'
 import { clearCachePayType, setCachePayType, type PayReturnFlag } from '@/utils/payType'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const AUTH_FAILED_TEXT = '授权失败'
 export const LAUNCH_FAILED_TEXT = '无法打开微信小程序，请稍后重试'

@@ -3,7 +3,7 @@ import { storage } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { signIn } from '@/api/account'
 import { useStore } from '@/store'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 const CHIEF_KEYS = ['chiefsessionId', 'chief', 'cacheChiefMsg'] as const
 /** the payee of the last withdrawal, which belongs to the account that sent it */

@@ -4,7 +4,7 @@
  */
 import { computed, ref, type WritableComputedRef } from 'vue'
 import { oneAtATime } from '@/common/request'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 const noProblem = () => ''
 

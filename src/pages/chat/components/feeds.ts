@@ -8,7 +8,8 @@ import { localTime, timestampToTime } from '@/common/chat/time'
 import type { NoticeItem } from '@/common/chat/types'
 import { selectNoticeDetail } from '@/api/notice'
 import { useStore } from '@/store'
-import { toGoodsPage, toPageUrl } from '@/utils/tools'
+import { toGoodsPage, toPageUrl } from '@/mixins/navigation'
+import { link } from '@/pages'
 
 export const NOTICE_EXTRA = '系统消息'
 /** read requests of unread notices running at once, at most */
@@ -62,7 +63,7 @@ export function noticeTap(notice: Pick<NoticeItem, 'msgType' | 'ids'>): NoticeTa
 
 export function openNotice(notice: Pick<NoticeItem, 'msgType' | 'ids'>): void {
   const tap = noticeTap(notice)
-  if (tap.kind === 'page') void toPageUrl(tap.url)
+  if (tap.kind === 'page') void toPageUrl(link(tap.url))
   else if (tap.kind === 'goods') void toGoodsPage({ id: tap.id })
 }
 

@@ -19,7 +19,7 @@ import {
 import { oneAtATime } from '@/common/request'
 import { usePagedList, type PageQuery } from '@/mixins/pagedList'
 import { useStore } from '@/store'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import type { Conversation } from './conversation'
 
 export const WORDS_PAGE_SIZE = 10

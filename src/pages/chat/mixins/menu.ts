@@ -5,7 +5,8 @@
  */
 import { nextTick } from 'vue'
 import { feedback, media, type ImMessage } from '@/platform'
-import { copy, toast } from '@/utils/tools'
+import { copy } from '@/utils/clipboard'
+import { toast } from '@/utils/toast'
 import { safeMediaUrl, type ChatMessage } from './message'
 import type { ChatCore } from './core'
 import type { Scrolling } from './scroll'

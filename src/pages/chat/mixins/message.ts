@@ -11,7 +11,7 @@ import {
   type ImSendableType,
 } from '@/platform'
 import { timestampToTime } from '@/common/chat/time'
-import { actualPrice } from '@/utils/tools'
+import { actualPrice } from '@/utils/price'
 
 export type ChatMessageType = 'text' | 'image' | 'voice' | 'file' | 'recall' | 'commodity' | ''
 

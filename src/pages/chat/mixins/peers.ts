@@ -12,7 +12,7 @@ import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { RongIM, type ChatTargetInfo } from '@/common/RongIM'
 import { shownPeer } from '@/common/chat/rows'
 import type { ChatGroupMember } from '@/api/rygroup'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import type { ChatMessage, ChatUser } from './message'
 import type { Conversation } from './conversation'
 

@@ -6,7 +6,7 @@
 import { nextTick } from 'vue'
 import { feedback } from '@/platform'
 import { RongIM } from '@/common/RongIM'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import {
   guid,
   outgoingOf,

@@ -19,7 +19,7 @@ import {
 } from '@/platform/page'
 import { CHAT_SINGLE_TYPING, CHAT_SINGLE_UPDATE, RongIM } from '@/common/RongIM'
 import { useStore } from '@/store'
-import { redirectTo, toPageUrl } from '@/utils/tools'
+import { redirectTo, toPageUrl } from '@/mixins/navigation'
 import { useConversation } from './conversation'
 import { usePeer } from './peers'
 import { isDigits, type ChatMessage, type ChatUser } from './message'

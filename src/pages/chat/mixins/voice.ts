@@ -5,7 +5,7 @@
  */
 import { nextTick, reactive } from 'vue'
 import { APP_ONLY_MESSAGE, audio, feedback, runtime, system } from '@/platform'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import type { Conversation } from './conversation'
 import { safeMediaUrl, type ChatMessage } from './message'
 

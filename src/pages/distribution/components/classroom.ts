@@ -15,7 +15,9 @@ import {
 } from '@/api/information'
 import { useLoad } from '@/components/app/load-state/load'
 import { usePagedList } from '@/mixins/pagedList'
-import { toast, toPageUrl } from '@/utils/tools'
+import { toast } from '@/utils/toast'
+import { toPageUrl } from '@/mixins/navigation'
+import { link } from '@/pages'
 
 export const LOADING_TEXT = '加载数据中……'
 export const LAST_PAGE_TEXT = '已经是最后一页了'
@@ -45,7 +47,7 @@ export function showTypeOf(screen: 'classroom' | 'chiefClassroom', roleId: unkno
 
 /** Opens a lesson, relative to the folder of the screen on top. */
 export function toLesson(lesson: Pick<NewsItem, 'id'>): Promise<void> {
-  return toPageUrl(`curriculum?id=${encodeURIComponent(String(lesson.id))}`)
+  return toPageUrl(link(`curriculum?id=${encodeURIComponent(String(lesson.id))}`))
 }
 
 export function useClassroom(showType: () => ShowType) {

@@ -1,7 +1,7 @@
 /** The people lists' row tap: a partner copies the row's mobile number. */
 import type { SubCustomer } from '@/api/fxUser'
 import { useStore } from '@/store'
-import { copy } from '@/utils/tools'
+import { copy } from '@/utils/clipboard'
 
 const PARTNER = 2
 

@@ -7,7 +7,7 @@ import { onShow } from '@/platform/page'
 import { APP_ONLY_MESSAGE, feedback, share } from '@/platform'
 import { settings } from '@/settings'
 import { isAppOnly } from '@/utils/platformErrors'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 /** the leader's poster screen, or the partners' */
 export type PosterScreen = 'leader' | 'staff'

@@ -9,7 +9,7 @@ import type { FormInstance } from 'vant'
 import { feedback } from '@/platform'
 import { onHide, onUnload } from '@/platform/page'
 import { oneAtATime } from '@/common/request'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import { SUBMITTING_TEXT } from './withdrawal'
 
 export interface ReviewSubmitOptions {

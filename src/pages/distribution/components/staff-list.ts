@@ -9,7 +9,7 @@ import { feedback } from '@/platform'
 import { onHide, onReachBottom, onUnload } from '@/platform/page'
 import type { Result } from '@/common/request'
 import { usePagedList, type PageQuery, type PageReply, type PagedList } from '@/mixins/pagedList'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const PAGE_SIZE = 20
 export const LOADING_TEXT = '加载数据中……'

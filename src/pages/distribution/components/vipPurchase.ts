@@ -6,7 +6,7 @@
 import { APP_ONLY_MESSAGE, feedback, navigator, payment, type PaymentProvider } from '@/platform'
 import { createFxVipOrder, vipPay, type FxVipPackage, type VipPayType } from '@/api/fenxiaoApi'
 import { isAppOnly, isCancel } from '@/utils/platformErrors'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const PERMANENT_TEXT = '您已是永久VIP'
 export const PAID_TEXT = '支付成功'

@@ -15,17 +15,16 @@ import {
   type ShallowRef,
 } from 'vue'
 import { latestWins, isStale } from '@/common/request'
-import { getHotGoodsList as fetchHotGoods } from '@/api/home'
+import { getHotGoodsList as fetchHotGoods, selectSelectGoodsNewsPage } from '@/api/home'
 import { useStore } from '@/store'
 import { useElasticsearch, type Elasticsearch } from '@/mixins/elasticsearch'
 import { cacheGoods, useGoods, type Goods } from '@/mixins/goods'
 import { useRecommendGoods, type RecommendGoods } from '@/mixins/recommendGoods'
-import { SELECTGOODSNEWSPAGE_URL } from '@/utils/routeConstants'
 import type { EsGoods, GoodsCard, LastLoadMarker } from '@/types/goods'
 
 export const HOME_GOODS_CONFIG = {
   mode: 'selectSelectGoods',
-  api: SELECTGOODSNEWSPAGE_URL,
+  api: selectSelectGoodsNewsPage,
   loadRecommendGoods: 1,
   post: {},
 } as const

@@ -4,7 +4,7 @@
  */
 import { navigator, system } from '@/platform'
 import { useStore } from '@/store'
-import { toPageUrl } from '@/utils/tools'
+import { toPageUrl } from '@/mixins/navigation'
 import {
   BUSINESS_PAGE,
   CHAT_LIST_PAGE,
@@ -13,6 +13,7 @@ import {
   SEARCH_PAGE,
   SUPERVISOR_PAGE,
 } from '@/utils/routeConstants'
+import { link } from '@/pages'
 
 /** The search box's own text. */
 export const SEARCH_TEXT = '找工厂、上Velko、搜产品'
@@ -44,7 +45,7 @@ export function useHeaderTaps() {
     onBackPage: () => navigator.navigateBack(1).catch(() => undefined),
     fxClick: () => {
       const page = roleShortcut(store.roleId)?.page
-      if (page) void toPageUrl(page)
+      if (page) void toPageUrl(link(page))
     },
     toSearchPage: () => toPageUrl(SEARCH_PAGE, { empty: 1 }),
     toImPage: () => toPageUrl(CHAT_LIST_PAGE),

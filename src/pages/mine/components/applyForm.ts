@@ -6,7 +6,7 @@ import { feedback } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { isTransportFailure } from '@/common/request'
 import { getIndustry, uploadInformation, type JoinApplication } from '@/api/joinIn'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 /** eleven digits: 1, a digit from 3 to 9, nine more */
 export const MOBILE_PATTERN = /^1[3456789]\d{9}$/

@@ -7,7 +7,7 @@ import { computed } from 'vue'
 import { usePage } from '@/platform/page'
 import { selectFollowResPage, type FollowEntry, type FollowType } from '@/api/follow'
 import { usePagedList } from '@/mixins/pagedList'
-import { actualPrice } from '@/utils/tools'
+import { actualPrice } from '@/utils/price'
 import type { Ref } from 'vue'
 
 export const PAGE_SIZE = 10

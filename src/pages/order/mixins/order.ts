@@ -7,7 +7,7 @@ import { ref, type Ref } from 'vue'
 import { orderDetail, type Order, type OrderGoods, type OrderGoodsGroup } from '@/api/order'
 import { theme } from '@/theme'
 import { moneyText, roundMoney } from '@/utils/money'
-import { actualPrice, toFixedPrice } from '@/utils/tools'
+import { actualPrice, toFixedPrice } from '@/utils/price'
 
 /** One action button; without colours it is white with dark text and a grey outline. */
 export interface OrderAction {

@@ -7,7 +7,7 @@ import type { RefundGoodsGroup, RefundRecord } from '@/api/refund'
 
 export type { RefundGoodsGroup, RefundRecord }
 import { roundMoney } from '@/utils/money'
-import { toFixedPrice } from '@/utils/tools'
+import { toFixedPrice } from '@/utils/price'
 import { PRIMARY_LOOK, type InfoRow, type OrderAction } from './order'
 
 export interface ProcessedRefundLine extends OrderGoods {

@@ -5,7 +5,7 @@
 import type { CreatedOrder, OrderTemplate } from '@/api/order'
 import type { CouponRecord } from '@/store'
 import type { ConfirmOrderShop } from '@/pages/goods/components/detail/sku-model'
-import { toFixedPrice } from '@/utils/tools'
+import { toFixedPrice } from '@/utils/price'
 
 type Id = number | string
 

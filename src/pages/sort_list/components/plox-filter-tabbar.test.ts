@@ -4,6 +4,7 @@ import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { requests } from '@mock/control'
 import { useFakes } from '@tests/fakes'
 import { useGoods } from '@/mixins/goods'
+import { selectGoodsPageByCategory } from '@/api/onlineGoods'
 import FilterTabbar from './plox-filter-tabbar.vue'
 
 type Tab = '综合' | '档次' | '筛选' | '价格' | '起批量'
@@ -196,7 +197,9 @@ describe('the bar over a goods list', () => {
   function mountHost() {
     const Host = defineComponent({
       setup() {
-        const goods = useGoods({ config: { mode: 'x', api: LIST, post: { categoryId: 111 } } })
+        const goods = useGoods({
+          config: { mode: 'x', api: selectGoodsPageByCategory, post: { categoryId: 111 } },
+        })
         void goods.initGoodsList()
         return () =>
           h(FilterTabbar, {

@@ -22,7 +22,7 @@ import {
   type ConfirmOrderShop,
   type SkuGroup,
 } from '@/pages/goods/components/detail/sku-model'
-import { toFixedPrice } from '@/utils/tools'
+import { toFixedPrice } from '@/utils/price'
 
 type Id = number | string
 

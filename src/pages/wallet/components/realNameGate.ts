@@ -5,7 +5,7 @@
  */
 import { feedback, navigator } from '@/platform'
 import { selectLastAuthentiaction, type RealNameRecord } from '@/api/realAuthentication'
-import { redirectTo } from '@/utils/tools'
+import { redirectTo } from '@/mixins/navigation'
 
 export const AUTHENTICATION_PAGE = '/pages/wallet/authentication'
 export const PAYMENT_PASSWORD_PAGE = '/pages/wallet/payment-password'

@@ -2,7 +2,7 @@
  * The wallet's form rules, free of the screens: the resident identity number, the payment
  * password's run rule, and how a bank card's face shows its number and colour.
  */
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const ID_CARD_INVALID = '请输入有效的身份证号码'
 export const NAME_TOO_SHORT = '持卡人姓名至少要有2个字'

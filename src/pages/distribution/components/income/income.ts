@@ -14,7 +14,8 @@ import { figuresOf } from '@/mixins/homeFigures'
 import { useIncomeDate } from '@/mixins/incomeDate'
 import { usePagedList } from '@/mixins/pagedList'
 import { useStore, type LeaderFigures, type StaffFigures } from '@/store'
-import { toast, toPageUrl } from '@/utils/tools'
+import { toast } from '@/utils/toast'
+import { toPageUrl } from '@/mixins/navigation'
 import { fxAccountId } from '../fx-account'
 import {
   amount,

@@ -17,7 +17,7 @@ import {
 import { isStale, latestWins } from '@/common/request'
 import { useIncomeDate } from '@/mixins/incomeDate'
 import { usePagedList } from '@/mixins/pagedList'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import type { MonthChoice } from '@/components/app/month-picker/month'
 import { fxAccountId } from '../fx-account'
 import { amount } from '../earnings'

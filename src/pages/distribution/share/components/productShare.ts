@@ -19,7 +19,7 @@ import {
 import { isStale, latestWins } from '@/common/request'
 import { usePagedList } from '@/mixins/pagedList'
 import { useStore } from '@/store'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 /** What the screen shows for a tab: its mode (none for kind 4 and kinds it does not know). */
 export type ShareMode =

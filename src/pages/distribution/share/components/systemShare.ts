@@ -2,7 +2,7 @@
 import { APP_ONLY_MESSAGE, feedback } from '@/platform'
 import { SHARE_FAILED_TEXT } from '@/mixins/fxShare'
 import { isAppOnly, isCancel } from '@/utils/platformErrors'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const VIDEO_SUMMARY = '这个视频以视频链接的形式分享给你，点开即可观看。'
 export const NO_VIDEO_TEXT = '没有可分享的视频'

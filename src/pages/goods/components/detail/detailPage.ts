@@ -13,15 +13,11 @@ import { openChiefShare } from '@/components/app/goodsCard'
 import type { LoadStatus } from '@/components/app/load-state/load'
 import { shuffle } from '@/mixins/recommendGoods'
 import { useStore, type Coupon } from '@/store'
-import {
-  actualPrice,
-  onBackPress as backStep,
-  redirectTo,
-  setGoodsPageMaskHider,
-  setStorageSync,
-  toast,
-  toPageUrl,
-} from '@/utils/tools'
+import { actualPrice } from '@/utils/price'
+import { onBackPress as backStep, redirectTo, toPageUrl } from '@/mixins/navigation'
+import { setGoodsPageMaskHider } from '@/utils/goodsPageMask'
+import { setStorageSync } from '@/utils/storage'
+import { toast } from '@/utils/toast'
 import type { DetailGoods, GoodsId } from './goods'
 import {
   EXPIRED_PAGE,

@@ -4,7 +4,7 @@
  */
 import type { ShareWebOptions } from '@/platform'
 import { moneyText } from '@/utils/money'
-import { actualPrice } from '@/utils/tools'
+import { actualPrice } from '@/utils/price'
 import type { DetailGoods, GoodsId } from './goods'
 import type { SliderData } from './sliderMedia'
 

@@ -8,7 +8,8 @@ import { oneAtATime } from '@/common/request'
 import { selectGoodsCar } from '@/api/cart'
 import { useSku } from '@/mixins/sku'
 import { useStore } from '@/store'
-import { toast, toPageUrl } from '@/utils/tools'
+import { toast } from '@/utils/toast'
+import { toPageUrl } from '@/mixins/navigation'
 import { LOGIN_PAGE } from '@/utils/routeConstants'
 import {
   cartEntryOf,

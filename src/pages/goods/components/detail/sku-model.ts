@@ -12,7 +12,7 @@ import type {
   SpecAttribute,
 } from '@/api/goods'
 import type { SkuQuantity } from '@/mixins/sku'
-import { actualPrice, toFixedPrice } from '@/utils/tools'
+import { actualPrice, toFixedPrice } from '@/utils/price'
 
 export type { SkuQuantity }
 

@@ -8,7 +8,7 @@ import { selectPiDetail, type GoodsDetail, type GoodsSpec, type PriceTier } from
 import { isStale, latestWins } from '@/common/request'
 import type { NumberBoxBlurEvent } from '@/components/app/number-box/step'
 import { useStore } from '@/store'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 import {
   batchQuantity,
   batchValue,

@@ -3,11 +3,11 @@
  * count only once confirmed with "确定".
  */
 import { computed, ref, type MaybeRefOrGetter, type Ref } from 'vue'
-import { GOODS_BY_KEYWORD } from '@/api/search'
+import { selectGoodsByKeyWord } from '@/api/search'
 import { emptyFilter, FILTER_EMPTY_TEXT, isEmptyFilter } from '@/components/app/goodsFilter'
 import { useGoods, type Goods, type PullDownList } from '@/mixins/goods'
 import type { GoodsFilter } from '@/types/goods'
-import { toast } from '@/utils/tools'
+import { toast } from '@/utils/toast'
 
 export const FILTERED_EMPTY_TEXT = '抱歉，筛选后找不到相关的商品哦~'
 
@@ -43,7 +43,7 @@ export function useKeywordGoods(
   const listBottomText2 = ref(goodsEmptyText(keyword))
   const config = (post: Record<string, unknown>) => ({
     mode: 'selectGoodsByKeyWord',
-    api: GOODS_BY_KEYWORD,
+    api: selectGoodsByKeyWord,
     post: { keyword, ...post },
   })
   const goods = useGoods({ config: config({}), list, listBottomText2 })

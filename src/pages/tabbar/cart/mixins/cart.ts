@@ -9,7 +9,8 @@ import { delGoodsCar, followRes, selectGoodsCar } from '@/api/cart'
 import { isStale, latestWins, oneAtATime } from '@/common/request'
 import { underWay } from '@/common/underWay'
 import { useStore } from '@/store'
-import { mustLogin, toast, toPageUrl } from '@/utils/tools'
+import { mustLogin, toPageUrl } from '@/mixins/navigation'
+import { toast } from '@/utils/toast'
 import { plainCopy } from '@/pages/goods/components/detail/sku-model'
 import {
   allChecked,

@@ -3,32 +3,24 @@ import { http as msw, HttpResponse, type JsonBodyType } from 'msw'
 import { server } from '@mock/node'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
-import * as tool from './tool'
 import {
-  actualPrice,
-  batchSaveImageToPhotosAlbum,
   chatTarget,
-  checkNetworkType,
   contactAdviserService,
   contactCustomerService,
   contactShopCustomerService,
-  copy,
-  COPY_FAILED_TEXT,
-  guardLink,
-  hideGoodsPageMask,
-  $tool,
+} from '@/mixins/contact'
+import { guardLink } from '@/utils/routeGuard'
+import { hideGoodsPageMask, setGoodsPageMaskHider } from '@/utils/goodsPageMask'
+import { $tool } from '@/mixins/toolbox'
+import {
   mustLogin,
   onBackPress,
   redirectTo,
-  removeSameItem,
-  saveImageToPhotosAlbum,
-  setGoodsPageMaskHider,
-  setStorageSync,
-  toFixedPrice,
   toGoodsPage,
   toIconPage,
   toPageUrl,
-} from './tools'
+} from '@/mixins/navigation'
+import { link } from '@/pages'
 
 const HOME = '/pages/tabbar/index/index'
 const LOGIN = '/pages/authorize/login'
@@ -81,7 +73,7 @@ describe('toPageUrl sign-in guard', () => {
   ])('%s %j (stored %j, store %j) opens %s', async (url, query, stored, held, expected) => {
     if (stored) useFakes().storage.setSync('sessionId', stored)
     useStore().sessionId = held
-    await toPageUrl(url, query)
+    await toPageUrl(link(url), query)
     expect(opened()).toEqual([expected])
   })
 
@@ -93,7 +85,7 @@ describe('toPageUrl sign-in guard', () => {
   it('clears the back-step memory on success and is silent on a failed navigation', async () => {
     const store = useStore()
     store.cacheIsBackToPage = 'pages/goods/detail'
-    await toPageUrl('/pages/extend/badge/badge')
+    await toPageUrl(link('/pages/extend/badge/badge'))
     expect(store.cacheIsBackToPage).toBe('pages/goods/detail')
     expect(toasts()).toEqual([])
     await toPageUrl('/pages/goods/list')
@@ -328,123 +320,6 @@ describe('toIconPage', () => {
     expect(toasts()).toEqual(shown)
     if ('route' in screen) expect(useFakes().navigator.top()).toMatchObject(screen)
     else expect(opened()).toEqual([])
-  })
-})
-
-describe('money and lists', () => {
-  it.each([
-    [10, 0.5, 10.5],
-    [3.333, 1.111, 4.44],
-    [2.675, 0, 2.68],
-    ['1.005', '0', 1.01],
-    [undefined, 3, 3],
-  ])('actualPrice(%j, %j) is %j', (price, yprice, expected) => {
-    expect(actualPrice(price, yprice)).toBe(expected)
-  })
-
-  it.each([
-    [1.005, 1.01],
-    ['12.345', 12.35],
-    [8, 8],
-  ])('toFixedPrice(%j) is %j', (amount, expected) => {
-    expect(toFixedPrice(amount)).toBe(expected)
-  })
-
-  it('removeSameItem keeps A, then the rows of B whose key A lacks ("2" matches 2)', () => {
-    const a = [{ id: 1 }, { id: 2 }]
-    const b = [{ id: '2' }, { id: 3 }, { id: 3 }]
-    expect(removeSameItem(a, b, 'id')).toEqual([{ id: 1 }, { id: 2 }, { id: 3 }, { id: 3 }])
-  })
-})
-
-describe('album savers', () => {
-  it('asks, downloads and saves one picture', async () => {
-    const { feedback, album } = useFakes()
-    await saveImageToPhotosAlbum('https://content.test/a.png')
-    expect(feedback.modals).toEqual([{ title: '保存图片', content: '是否保存这张图片到相册？' }])
-    expect(album.saved).toHaveLength(1)
-    expect(feedback.toasts).toEqual([{ title: '保存成功', icon: 'success', duration: 2000 }])
-  })
-
-  it.each([
-    ['a cancel', (f: ReturnType<typeof useFakes>) => f.feedback.modalAnswers.push(false), []],
-    ['another status', (f: ReturnType<typeof useFakes>) => (f.transfer.downloadStatus = 404), []],
-    [
-      'a refused save',
-      (f: ReturnType<typeof useFakes>) => (f.album.permission = false),
-      ['保存失败，请稍后重试'],
-    ],
-  ])('after %s saves nothing', async (_name, arrange, shown) => {
-    const fakes = useFakes()
-    arrange(fakes)
-    await saveImageToPhotosAlbum('https://content.test/a.png')
-    expect(fakes.album.saved).toEqual([])
-    expect(toasts()).toEqual(shown)
-  })
-
-  it('batch saves each picture with its own toast and is quiet about failures', async () => {
-    const fakes = useFakes()
-    await batchSaveImageToPhotosAlbum(['https://content.test/a.png', 'https://content.test/b.png'])
-    expect(fakes.album.saved).toHaveLength(2)
-    expect(toasts()).toEqual(['保存成功', '保存成功'])
-    fakes.album.permission = false
-    await batchSaveImageToPhotosAlbum(['https://content.test/c.png'])
-    expect(toasts()).toHaveLength(2)
-  })
-})
-
-describe('small helpers', () => {
-  it.each([
-    ['none', ['当前网络已断开']],
-    ['unknown', ['当前网络已断开']],
-    ['2g', ['当前信号2G网络比较差']],
-    ['3g', ['当前信号3g网络比较差']],
-    ['4g', []],
-    ['wifi', []],
-  ] as const)('checkNetworkType on %s', async (type, shown) => {
-    useFakes().network.type = type
-    await checkNetworkType()
-    expect(toasts()).toEqual(shown)
-  })
-
-  it('copy puts the text on the clipboard; setStorageSync ignores a failed write', async () => {
-    const fakes = useFakes()
-    copy('邀请码 123')
-    await Promise.resolve()
-    expect(fakes.clipboard.text).toBe('邀请码 123')
-    fakes.storage.failWrites = new Error('full')
-    expect(() => setStorageSync('k', 1)).not.toThrow()
-  })
-
-  it.each([
-    { name: 'a written copy', fails: false, done: '复制成功', copied: true, shown: ['复制成功'] },
-    { name: 'a quiet copy', fails: false, done: undefined, copied: true, shown: [] },
-    {
-      name: 'a refused copy',
-      fails: true,
-      done: '复制成功',
-      copied: false,
-      shown: [COPY_FAILED_TEXT],
-    },
-  ])('$name tells the user what happened', async ({ fails, done, copied, shown }) => {
-    const { clipboard } = useFakes()
-    if (fails) clipboard.failWrites = new Error('setClipboardData:fail')
-    expect(await copy('https://factory.test/', done)).toBe(copied)
-    expect(toasts()).toEqual(shown)
-    expect(clipboard.text).toBe(copied ? 'https://factory.test/' : '')
-  })
-})
-
-describe('utils/tool toPageUrl', () => {
-  it.each([
-    ['/pages/mine/address', '', LOGIN, []],
-    ['/pages/mine/address', 'S1', '/pages/mine/address', []],
-    ['/pages/wallet/integral', 'S1', '/pages/wallet/integral', ['功能未完善']],
-  ])('%s (session %j) opens %s', async (url, session, expected, shown) => {
-    if (session) useFakes().storage.setSync('sessionId', session)
-    await tool.toPageUrl(url)
-    expect(opened()).toEqual([expected])
-    expect(toasts()).toEqual(shown)
   })
 })
 
