@@ -94,8 +94,8 @@ describe('connect', () => {
     fakes().im.deliver(String(ADVISER_ID), text('旧账号的消息'))
     await vi.waitFor(() => expect(client.chatList).toHaveLength(1))
     // a pass still waiting for its peer when the session changes
-    let answer: (info: Awaited<ReturnType<ChatClient['getTargetInfo']>>) => void = () => {}
-    vi.spyOn(client, 'getTargetInfo').mockReturnValueOnce(new Promise((r) => (answer = r)))
+    let answer: (info: Awaited<ReturnType<ChatClient['findTargetInfo']>>) => void = () => {}
+    vi.spyOn(client, 'findTargetInfo').mockReturnValueOnce(new Promise((r) => (answer = r)))
     fakes().im.deliver('30001', text('还在路上'))
 
     fakes().im.connectError = { code: 30002, msg: 'network unavailable' }
@@ -280,7 +280,12 @@ describe('conversation passes', () => {
     misbehave('/account/getNickByRyToken', 'http500', { times: 1 })
     fakes().im.deliver(String(ADVISER_ID), text('一'))
     await vi.waitFor(() => expect(client.chatList).toHaveLength(1))
-    expect(client.chatList[0]).toMatchObject({ type: 0, unreadMessageCount: 1 })
+    expect(client.chatList[0]).toMatchObject({
+      nickname: '对方',
+      peerLookupFailed: true,
+      unreadMessageCount: 1,
+    })
+    expect(client.chatList[0]).not.toHaveProperty('type')
     expect(client.targetInfoCache).not.toHaveProperty(String(ADVISER_ID))
 
     fakes().im.deliver(String(ADVISER_ID), text('二'))
@@ -288,6 +293,38 @@ describe('conversation passes', () => {
     fakes().im.deliver(String(ADVISER_ID), text('三'))
     await vi.waitFor(() => expect(client.chatList[0].content).toBe('三'))
     expect(requests('/account/getNickByRyToken')).toHaveLength(2)
+  })
+
+  it('names the rows of failed peers when asked again, and only asks for those', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await connectShopper()
+    fakes().im.deliver('30001', text('一'))
+    await vi.waitFor(() => expect(client.chatList).toHaveLength(1))
+    const failing = misbehave('/account/getNickByRyToken', 'http500')
+    fakes().im.deliver(String(ADVISER_ID), text('二'))
+    await vi.waitFor(() => expect(client.chatList).toHaveLength(2))
+    await client.lookUpUnnamedPeers()
+    expect(client.chatList.find((r) => r.uid === String(ADVISER_ID))).toMatchObject({
+      nickname: '对方',
+    })
+
+    failing()
+    const before = requests('/account/getNickByRyToken').length
+    const updates = emitted('chat.list.update')
+    await client.lookUpUnnamedPeers()
+    expect(
+      requests('/account/getNickByRyToken')
+        .slice(before)
+        .map((r) => r.body.ryToken),
+    ).toEqual([String(ADVISER_ID)])
+    expect(client.chatList.find((r) => r.uid === String(ADVISER_ID))).toMatchObject({
+      nickname: '官方客服',
+      type: 2,
+      content: '二',
+    })
+    expect(emitted('chat.list.update')).toBe(updates + 1)
+    await client.lookUpUnnamedPeers()
+    expect(requests('/account/getNickByRyToken')).toHaveLength(before + 1)
   })
 
   it('remembers for the run a peer the server reports missing, and asks for it once', async () => {

@@ -25,7 +25,7 @@ import { toImError } from '@/platform/im/shared'
 import { getNickByRyToken } from '@/api/chat'
 import { settings } from '@/settings'
 import { chatHost } from './host'
-import { buildRow, placeRow, placeholderTarget } from './rows'
+import { buildRow, placeRow, placeholderTarget, unnamedRow } from './rows'
 import { createFeeds } from './feeds'
 import { timestampToTime } from './time'
 import {
@@ -100,6 +100,8 @@ export function createChatClient() {
   let stopRetrying: Array<() => void> = []
   /** peer lookups on their way, by chat id */
   const lookups = new Map<string, Promise<ChatTargetInfo | null>>()
+  /** conversation peers whose lookup failed, to be asked again */
+  const unnamed = new Set<string>()
   /** callers of `whenConnected` waiting for the connect under way */
   const connectWaiters = new Set<(connected: boolean) => void>()
 
@@ -148,6 +150,7 @@ export function createChatClient() {
 
   function forgetConversations() {
     generation++
+    unnamed.clear()
     client.conversationList = []
     client.chatList = []
   }
@@ -262,6 +265,15 @@ export function createChatClient() {
       () => console.info('[chat] reconnected'),
       (error) => logFailure('reconnect', error),
     )
+  }
+
+  /** Puts a conversation's row in place: named by its peer, or kept as it was while the lookup fails. */
+  function placePeer(c: ImConversation, info: ChatTargetInfo | null) {
+    const id = String(c.targetId)
+    if (info) unnamed.delete(id)
+    else unnamed.add(id)
+    const previous = client.chatList.find((row) => String(row.uid) === id)
+    placeRow(client.chatList, info ? buildRow(c, info) : unnamedRow(c, previous))
   }
 
   const feeds = createFeeds({
@@ -391,11 +403,11 @@ export function createChatClient() {
       const list = [...client.conversationList]
       const peers = await Promise.all(
         list.map(
-          (c) => client.targetInfoCache[String(c.targetId)] ?? client.getTargetInfo(c.targetId),
+          (c) => client.targetInfoCache[String(c.targetId)] ?? client.findTargetInfo(c.targetId),
         ),
       )
       if (mine !== generation) return
-      list.forEach((c, i) => placeRow(client.chatList, buildRow(c, peers[i])))
+      list.forEach((c, i) => placePeer(c, peers[i]))
       service
         .getTotalUnreadCount()
         .then((total) => {
@@ -405,6 +417,25 @@ export function createChatClient() {
         .finally(() => client.unreadMessageCount())
       events.emit(CHAT_LIST_UPDATE)
       events.emit(CHAT_SINGLE_UPDATE)
+    },
+
+    /** Asks again for the peers whose lookup failed; the rows of those found are named. */
+    async lookUpUnnamedPeers(): Promise<void> {
+      if (!unnamed.size) return
+      const mine = generation
+      const ids = [...unnamed]
+      const peers = await Promise.all(ids.map((id) => client.findTargetInfo(id)))
+      if (mine !== generation) return
+      let named = false
+      ids.forEach((id, i) => {
+        const info = peers[i]
+        const c = client.conversationList.find((entry) => String(entry.targetId) === id)
+        if (!c) unnamed.delete(id)
+        if (!info || !c) return
+        placePeer(c, info)
+        named = true
+      })
+      if (named) events.emit(CHAT_LIST_UPDATE)
     },
 
     /**
