@@ -6,7 +6,7 @@
 import { events, im as service, type ImConversation, type ImMessage } from '@/platform'
 import { chatHost } from './host'
 import { warn } from './log'
-import { buildRow, placeRow, unnamedRow } from './rows'
+import { buildRow, isPrivate, placeRow, unnamedRow } from './rows'
 import { CHAT_LIST_UPDATE, CHAT_SINGLE_UPDATE } from './constants'
 import type { ChatRow, ChatTargetInfo } from './types'
 
@@ -48,7 +48,7 @@ export function createConversations(host: ConversationState, calls: Conversation
   /** Puts a conversation's row in place: named by its peer, or kept as it was while the lookup fails. */
   function placePeer(c: ImConversation, info: ChatTargetInfo | null) {
     const id = String(c.targetId)
-    if (info) unnamed.delete(id)
+    if (info || !isPrivate(c)) unnamed.delete(id)
     else unnamed.add(id)
     const previous = host.chatList.find((row) => String(row.uid) === id)
     placeRow(host.chatList, info ? buildRow(c, info) : unnamedRow(c, previous))

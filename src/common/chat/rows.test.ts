@@ -114,6 +114,12 @@ describe('the row of a peer whose lookup failed', () => {
     content: '旧',
   }
 
+  it('of a group’s conversation is hidden as no peer of the centre', () => {
+    const group = { ...conversation(message('RC:TxtMsg', { content: '群' })), conversationType: 3 }
+    expect(unnamedRow(group)).toMatchObject({ type: 0, content: '群' })
+    expect(unnamedRow(group)).not.toHaveProperty('peerLookupFailed')
+  })
+
   it.each([
     ['keeps the name an earlier answer gave', claiming({ name: '冒名' }), named, '义乌工厂'],
     ['takes the name the peer’s message carries', claiming({ name: ' 阿秀 ' }), undefined, '阿秀'],

@@ -1,5 +1,10 @@
 /** The message centre's conversation rows, built from the service's conversations and the peers. */
-import { IM_MESSAGE_TYPE, type ImConversation, type ImMessage } from '@/platform'
+import {
+  IM_CONVERSATION_TYPE,
+  IM_MESSAGE_TYPE,
+  type ImConversation,
+  type ImMessage,
+} from '@/platform'
 import { timestampToTime } from './time'
 import type { ChatRow, ChatTargetInfo } from './types'
 
@@ -72,6 +77,11 @@ export function buildRow(conversation: ImConversation, info: ChatTargetInfo): Ch
   }
 }
 
+/** A one-to-one conversation, the only kind whose id names a peer. */
+export function isPrivate(conversation: ImConversation): boolean {
+  return Number(conversation.conversationType) === IM_CONVERSATION_TYPE.PRIVATE
+}
+
 /** The name the peer put into its latest message, if the latest message is the peer's. */
 function claimedName(conversation: ImConversation): string {
   const latest = conversation.latestMessage
@@ -88,6 +98,8 @@ function claimedName(conversation: ImConversation): string {
  * else a neutral one, and stays listed (without a label) until the peer is asked again.
  */
 export function unnamedRow(conversation: ImConversation, previous?: ChatRow): ChatRow {
+  // a group's conversation has no peer: it is never listed among the peers
+  if (!isPrivate(conversation)) return buildRow(conversation, placeholderTarget())
   if (previous && !previous.peerLookupFailed) {
     const { avatar, nickname, type, shopId } = previous
     const kept: ChatRow = { ...messageOf(conversation), avatar, nickname, type }

@@ -324,6 +324,16 @@ describe('a conversation whose peer cannot be looked up', () => {
     ])
   })
 
+  it('never lists a group’s conversation among the peers while lookups fail', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await connectChat()
+    misbehave('/account/getNickByRyToken', 'http500')
+    fakes().im.deliver(CUSTOMER, text('群里说', { groupId: String(DEMO_GROUP_ID) }))
+    fakes().im.deliver(FACTORY, text('新品到了'))
+    const screen = await open()
+    expect(rowsOf(screen.wrapper, 'chat').map((r) => r.summary)).toEqual(['新品到了'])
+  })
+
   it('hides the conversation of a peer the server answers missing', async () => {
     await connectChat()
     fakes().im.deliver(UNKNOWN, text('谁'))
