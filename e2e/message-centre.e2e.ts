@@ -15,11 +15,12 @@ afterAll(async () => {
   await browser?.close()
 })
 
-/** The me tab of the demo account, signed in from an earlier start. */
-async function signedIn(): Promise<Road> {
+/** The me tab of the demo account, signed in from an earlier start; `prepare` runs before it. */
+async function signedIn(prepare?: (road: Road) => Promise<unknown>): Promise<Road> {
   const road = await openRoad(browser, '#/pages/mine/mine')
   const { page } = road
   await page.locator('.velko-frame').waitFor()
+  await prepare?.(road)
   await page.addInitScript((session) => {
     localStorage.setItem('velko:sessionId', JSON.stringify(session))
   }, DEMO_SESSION)
@@ -121,6 +122,49 @@ describe('the message centre', () => {
     expect(road.errors).toEqual([])
     await road.context.close()
   }, 90_000)
+
+  it('lists the conversations while their peers cannot be looked up, and names them on the next show', async () => {
+    // the server answers every peer lookup with an HTTP 500 until told otherwise
+    const road = await signedIn(({ context }) =>
+      context.addInitScript(() => {
+        const flags = window as unknown as { failLookups?: boolean }
+        flags.failLookups = true
+        const real = window.fetch.bind(window)
+        window.fetch = (input, init) => {
+          const url =
+            typeof input === 'string' ? input : input instanceof URL ? input.href : input.url
+          if (flags.failLookups && url.includes('/account/getNickByRyToken'))
+            return Promise.resolve(new Response('Internal Server Error', { status: 500 }))
+          return real(input, init)
+        }
+      }),
+    )
+    const { page } = road
+    await top(page).locator('.mine-page__notice').click()
+    await onScreen(page, 'pages/chat/list')
+    const names = () =>
+      top(page).locator('.chat-centre__chat .chat-list-row__name').allTextContents()
+    await poll(() => names().then((n) => n.length)).toBeGreaterThanOrEqual(3)
+    const unnamed = await names()
+    expect(new Set(unnamed)).toEqual(new Set(['对方']))
+    expect(await top(page).locator('.chat-centre__chat .chat-list-row__label').count()).toBe(0)
+    await still(road, 'message-centre-lookups-failing')
+
+    // the server answers again: the next show names them
+    await page.evaluate(() => {
+      ;(window as unknown as { failLookups?: boolean }).failLookups = false
+    })
+    await systemRow(page, '账号通知').click()
+    await onScreen(page, 'pages/chat/notification')
+    await back(page, 'pages/chat/list')
+    // the account the server knows nothing of leaves the list once it says so (the group's
+    // conversation is never listed among the peers)
+    await poll(names).toEqual(['阿秀', '官方客服', '义乌美妆源头工厂', '官方客服'])
+    expect(unnamed).toHaveLength(5)
+    await still(road, 'message-centre-lookups-answered')
+    expect(road.errors).toEqual([])
+    await road.context.close()
+  }, 60_000)
 
   it('shows the promotions and the shipped orders as cards', async () => {
     const road = await signedIn()

@@ -103,6 +103,7 @@ const facade = {
   getChatList: later('getChatList'),
   getTargetInfo: later('getTargetInfo'),
   findTargetInfo: later('findTargetInfo'),
+  lookUpUnnamedPeers: later('lookUpUnnamedPeers'),
   unreadMessageCount: later('unreadMessageCount'),
   getPromotionData: later('getPromotionData'),
   getLogisticsData: later('getLogisticsData'),

@@ -7,6 +7,7 @@ import { audio, events } from '@/platform'
 import type { PageResult } from '@/common/http'
 import { selectLogisticsNotice, selectNoticePage, selectPromotionPage } from '@/api/chat'
 import { chatHost } from './host'
+import { warn } from './log'
 import { localTime, timestampToTime } from './time'
 import { CHAT_LIST_UPDATE, FIXED_ROW, LOGISTICS_SOUND } from './constants'
 import type { ChatRow, LogisticsInfo, NoticeItem, PromotionItem } from './types'
@@ -16,10 +17,6 @@ export interface FeedHost {
   generation(): number
   /** the badge's recount */
   recount(): void
-}
-
-function warn(label: string) {
-  return () => console.warn(`[chat] ${label} failed`)
 }
 
 function shownTime(ms: number): string {

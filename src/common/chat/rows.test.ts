@@ -1,6 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import type { ImConversation, ImMessage } from '@/platform'
-import { PEER_AVATAR_PLACEHOLDER, buildRow, placeRow, placeholderTarget, summaryOf } from './rows'
+import {
+  PEER_AVATAR_PLACEHOLDER,
+  buildRow,
+  placeRow,
+  placeholderTarget,
+  summaryOf,
+  unnamedRow,
+} from './rows'
 import type { ChatRow, ChatTargetInfo } from './types'
 
 function message(messageType: string, content: Record<string, unknown> = {}): ImMessage {
@@ -90,6 +97,57 @@ describe('buildRow', () => {
   it('gives an unknown peer type 0 and the placeholder picture', () => {
     const row = buildRow(conversation(null), placeholderTarget())
     expect(row).toMatchObject({ nickname: '用户不存在', type: 0, avatar: PEER_AVATAR_PLACEHOLDER })
+  })
+})
+
+describe('the row of a peer whose lookup failed', () => {
+  const claiming = (user: unknown, from = '20001') => ({
+    ...message('RC:TxtMsg', { content: '在吗', user }),
+    senderUserId: from,
+  })
+  const named: ChatRow = {
+    uid: '20001',
+    nickname: '义乌工厂',
+    avatar: 'https://pics.test/f.png',
+    type: 3,
+    shopId: 301,
+    content: '旧',
+  }
+
+  it('of a group’s conversation is hidden as no peer of the centre', () => {
+    const group = { ...conversation(message('RC:TxtMsg', { content: '群' })), conversationType: 3 }
+    expect(unnamedRow(group)).toMatchObject({ type: 0, content: '群' })
+    expect(unnamedRow(group)).not.toHaveProperty('peerLookupFailed')
+  })
+
+  it.each([
+    ['keeps the name an earlier answer gave', claiming({ name: '冒名' }), named, '义乌工厂'],
+    ['takes the name the peer’s message carries', claiming({ name: ' 阿秀 ' }), undefined, '阿秀'],
+    [
+      'takes the carried name over a stand-in',
+      claiming({ name: '阿秀' }),
+      { uid: '20001', nickname: '对方', peerLookupFailed: true },
+      '阿秀',
+    ],
+    [
+      'ignores a name in the user’s own message',
+      claiming({ name: '我' }, '10001'),
+      undefined,
+      '对方',
+    ],
+    ['ignores a carried name that is not text', claiming({ name: 7 }), undefined, '对方'],
+    ['is neutral without a message', null, undefined, '对方'],
+  ])('%s', (_label, latest, previous, nickname) => {
+    const row = unnamedRow(conversation(latest, 2), previous as ChatRow | undefined)
+    expect(row).toMatchObject({ uid: '20001', nickname, unreadMessageCount: 2 })
+    expect(row.content).toBe(latest ? '在吗' : '')
+    if (previous === named) {
+      expect(row).toMatchObject({ type: 3, shopId: 301, avatar: named.avatar })
+      expect(row).not.toHaveProperty('peerLookupFailed')
+    } else {
+      expect(row).toMatchObject({ avatar: PEER_AVATAR_PLACEHOLDER, peerLookupFailed: true })
+      expect(row).not.toHaveProperty('type')
+    }
   })
 })
 

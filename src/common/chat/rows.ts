@@ -1,11 +1,18 @@
 /** The message centre's conversation rows, built from the service's conversations and the peers. */
-import { IM_MESSAGE_TYPE, type ImConversation, type ImMessage } from '@/platform'
+import {
+  IM_CONVERSATION_TYPE,
+  IM_MESSAGE_TYPE,
+  type ImConversation,
+  type ImMessage,
+} from '@/platform'
 import { timestampToTime } from './time'
 import type { ChatRow, ChatTargetInfo } from './types'
 
 export const PEER_AVATAR_PLACEHOLDER = '/static/images/zpw_head_placeholder.png'
 export const UNKNOWN_PEER_NICK = '用户不存在'
 export const OFFICIAL_SERVICE_NICK = '官方客服'
+/** the name of a peer whose lookup failed, until it is asked again */
+export const UNNAMED_PEER_NICK = '对方'
 
 /** The peer record that stands in for an account the server does not know. */
 export function placeholderTarget(): ChatTargetInfo {
@@ -51,16 +58,59 @@ export function shownPeer(info: ChatTargetInfo): {
   return { nickname: info.nick, type }
 }
 
-export function buildRow(conversation: ImConversation, info: ChatTargetInfo): ChatRow {
+function messageOf(conversation: ImConversation) {
   const timestamp = conversation.latestMessage?.sentTime ?? 0
   return {
     uid: conversation.targetId,
-    avatar: info.avatar || PEER_AVATAR_PLACEHOLDER,
     sendTime: timestampToTime(timestamp),
     timestamp,
     content: summaryOf(conversation.latestMessage),
     unreadMessageCount: conversation.unreadMessageCount,
+  }
+}
+
+export function buildRow(conversation: ImConversation, info: ChatTargetInfo): ChatRow {
+  return {
+    ...messageOf(conversation),
+    avatar: info.avatar || PEER_AVATAR_PLACEHOLDER,
     ...shownPeer(info),
+  }
+}
+
+/** A one-to-one conversation, the only kind whose id names a peer. */
+export function isPrivate(conversation: ImConversation): boolean {
+  return Number(conversation.conversationType) === IM_CONVERSATION_TYPE.PRIVATE
+}
+
+/** The name the peer put into its latest message, if the latest message is the peer's. */
+function claimedName(conversation: ImConversation): string {
+  const latest = conversation.latestMessage
+  if (!latest || String(latest.senderUserId ?? '') !== String(conversation.targetId)) return ''
+  const user = latest.content?.user
+  if (!user || typeof user !== 'object') return ''
+  const name = (user as Record<string, unknown>).name
+  return typeof name === 'string' ? name.trim() : ''
+}
+
+/**
+ * The row of a conversation whose peer lookup failed. A failure says nothing of the account: the
+ * row keeps the name it had from an earlier answer, else the name the peer's message carries,
+ * else a neutral one, and stays listed (without a label) until the peer is asked again.
+ */
+export function unnamedRow(conversation: ImConversation, previous?: ChatRow): ChatRow {
+  // a group's conversation has no peer: it is never listed among the peers
+  if (!isPrivate(conversation)) return buildRow(conversation, placeholderTarget())
+  if (previous && !previous.peerLookupFailed) {
+    const { avatar, nickname, type, shopId } = previous
+    const kept: ChatRow = { ...messageOf(conversation), avatar, nickname, type }
+    if (shopId !== undefined) kept.shopId = shopId
+    return kept
+  }
+  return {
+    ...messageOf(conversation),
+    avatar: PEER_AVATAR_PLACEHOLDER,
+    nickname: claimedName(conversation) || UNNAMED_PEER_NICK,
+    peerLookupFailed: true,
   }
 }
 

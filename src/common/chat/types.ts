@@ -31,6 +31,8 @@ export interface ChatRow {
   type?: number
   /** the feed item shown (fixed rows) */
   id?: number | string
+  /** the peer's lookup failed: the name is a stand-in until the peer is asked again */
+  peerLookupFailed?: boolean
   [member: string]: unknown
 }
 

@@ -12,6 +12,7 @@ import { useStore } from '@/store'
 import { theme } from '@/theme'
 import { openScreen } from '@/pages/setting/testkit'
 import type { ChatRow } from '@/common/chat/types'
+import { RongIM } from '@/common/RongIM'
 import List from './list.vue'
 import { connectChat, endChat, settle, text, wait } from './testkit'
 import {
@@ -266,6 +267,91 @@ describe('the message centre', () => {
     await settle()
     expect(other).toHaveBeenCalled()
     expect(rowsOf(screen.wrapper, 'chat')).toEqual([])
+  })
+})
+
+describe('a conversation whose peer cannot be looked up', () => {
+  const failures = {
+    'a lost connection': () => {
+      server.use(mswHttp.post('*/zpw-web/api/account/getNickByRyToken', () => HttpResponse.error()))
+      return () => server.resetHandlers()
+    },
+    'an HTTP 500': () => misbehave('/account/getNickByRyToken', 'http500'),
+    'a body that is not JSON': () => misbehave('/account/getNickByRyToken', 'malformed'),
+  }
+
+  it.each(Object.keys(failures) as Array<keyof typeof failures>)(
+    'after %s shows a neutral name, and the peer’s own on the next show',
+    async (kind) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+      await connectChat()
+      const mend = failures[kind]()
+      fakes().im.deliver(FACTORY, text('新品到了'))
+      const screen = await open()
+      const [row] = rowsOf(screen.wrapper, 'chat')
+      expect(row).toMatchObject({ name: '对方', label: '', summary: '新品到了', badge: '1' })
+      expect(row.picture).toBe('/static/images/zpw_head_placeholder.png')
+
+      mend()
+      screen.hide()
+      await settle()
+      expect(rowsOf(screen.wrapper, 'chat')[0].name).toBe('对方')
+      screen.show()
+      await settle()
+      expect(rowsOf(screen.wrapper, 'chat')).toEqual([
+        expect.objectContaining({
+          name: '义乌美妆源头工厂',
+          label: '工厂客服',
+          summary: '新品到了',
+        }),
+      ])
+    },
+  )
+
+  it('keeps the name it had while a later lookup fails', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await connectChat()
+    fakes().im.deliver(FACTORY, text('新品到了'))
+    const screen = await open()
+    expect(rowsOf(screen.wrapper, 'chat')[0].name).toBe('义乌美妆源头工厂')
+    // the cache of peers is gone (as when the run's records were dropped), and the server fails
+    delete RongIM.targetInfoCache[FACTORY]
+    misbehave('/account/getNickByRyToken', 'http500')
+    fakes().im.deliver(FACTORY, text('还有现货'))
+    await settle()
+    expect(rowsOf(screen.wrapper, 'chat')).toEqual([
+      expect.objectContaining({ name: '义乌美妆源头工厂', label: '工厂客服', summary: '还有现货' }),
+    ])
+  })
+
+  it('never lists a group’s conversation among the peers while lookups fail', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await connectChat()
+    misbehave('/account/getNickByRyToken', 'http500')
+    fakes().im.deliver(CUSTOMER, text('群里说', { groupId: String(DEMO_GROUP_ID) }))
+    fakes().im.deliver(FACTORY, text('新品到了'))
+    const screen = await open()
+    expect(rowsOf(screen.wrapper, 'chat').map((r) => r.summary)).toEqual(['新品到了'])
+  })
+
+  it('hides the conversation of a peer the server answers missing', async () => {
+    await connectChat()
+    fakes().im.deliver(UNKNOWN, text('谁'))
+    const screen = await open()
+    expect(rowsOf(screen.wrapper, 'chat')).toEqual([])
+    expect(RongIM.chatList[0]).toMatchObject({ nickname: '用户不存在', type: 0 })
+  })
+
+  it('carries the name the peer’s message claims until the lookup answers', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined)
+    await connectChat()
+    misbehave('/account/getNickByRyToken', 'http500')
+    fakes().im.deliver(CUSTOMER, {
+      messageType: 'RC:TxtMsg',
+      content: { content: '有货吗', user: { id: CUSTOMER, name: '阿秀', portrait: '' } },
+    })
+    const screen = await open()
+    expect(rowsOf(screen.wrapper, 'chat')[0]).toMatchObject({ name: '阿秀', label: '' })
   })
 })
 

@@ -66,9 +66,12 @@ export function typeLabel(type: unknown): TypeLabel | null {
   }
 }
 
-/** The conversations the centre lists: every row but those of peers the server does not know. */
+/**
+ * The conversations the centre lists: every row but those of peers the server does not know. A
+ * peer whose lookup failed is not known to be missing: its row stays.
+ */
 export function privateRows(rows: readonly ChatRow[]): ChatRow[] {
-  return rows.filter((row) => Number(row.type) !== 0)
+  return rows.filter((row) => row.peerLookupFailed === true || Number(row.type) !== 0)
 }
 
 /** A group's one-line summary. */

@@ -27,8 +27,13 @@ export interface PadTouch {
   isPrimary?: boolean
 }
 
-export function useVoice(chat: Conversation) {
-  const state = reactive({
+/** What voice uses of the conversation: whether the screen has closed, the sending, the voice addresses. */
+type Chat = Pick<Conversation, 'isClosed' | 'sendRecording'> & {
+  state: Pick<Conversation['state'], 'voiceUrl'>
+}
+
+function createVoiceState() {
+  return reactive({
     voiceTis: HOLD_TO_TALK,
     recordTis: SLIDE_TO_CANCEL,
     recording: false,
@@ -37,6 +42,12 @@ export function useVoice(chat: Conversation) {
     recordLength: 0,
     playMsgid: null as string | null,
   })
+}
+
+export type VoiceState = ReturnType<typeof createVoiceState>
+
+export function useVoice(chat: Chat) {
+  const state = createVoiceState()
 
   const recorder = audio.recorder()
   const player = audio.createPlayer()
