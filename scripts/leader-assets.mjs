@@ -31,6 +31,8 @@ const STAFF = [
   { id: 3010, nick: '孙总监' },
 ]
 const INVITE = [
+  // the demo account's, once the back office has opened its leader account (mock/api/joinIn.ts)
+  { id: 3001, nick: '小美批发' },
   { id: 3002, nick: '阿秀' },
   { id: 3003, nick: '李业务' },
   ...LEADERS,
