@@ -116,6 +116,22 @@ describe('becoming a group leader', () => {
     await top(page).locator('.vos-gains').waitFor()
     expect(await top(page).getByText('请先登陆团长账号').count()).toBe(0)
     await still(road, 'apply-head-leader-home')
+
+    // the new leader's posters are drawn: the invitation code and the customers' invitation
+    for (const [menu, name] of [
+      ['我的邀请码', 'apply-head-leader-invite-code'],
+      ['邀请下单', 'apply-head-leader-customer-poster'],
+    ]) {
+      await top(page).getByText(menu, { exact: true }).click()
+      await onScreen(page, 'pages/distribution/development')
+      const picture = top(page).locator('.poster-view__picture')
+      await picture.waitFor()
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(750)
+      expect(await top(page).getByText('海报暂未生成').count()).toBe(0)
+      await still(road, name)
+      await page.goBack()
+      await onScreen(page, 'pages/distribution/distribution')
+    }
     expect(road.errors).toEqual([])
     await road.context.close()
   }, 90_000)

@@ -19,8 +19,10 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const BRAND = '#da089e'
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 
-/** The seeded distribution accounts (mock/fixtures/account.ts and fx.ts). */
+/** The seeded distribution accounts (mock/fixtures/account.ts and fx.ts) and the demo's own. */
 const LEADERS = [
+  // the demo account, once the back office has opened its leader account (mock/api/joinIn.ts)
+  { id: 3001, mobile: '13800138000', nick: '小美批发' },
   { id: 3004, mobile: '13800138003', nick: '王团长' },
   { id: 3005, mobile: '13800138004', nick: '赵团长' },
   { id: 3006, mobile: '13800138005', nick: '陈团长' },

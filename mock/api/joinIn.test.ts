@@ -1,4 +1,6 @@
 // @vitest-environment node
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
 import { describe, expect, it } from 'vitest'
 import { db } from '../db'
 import { DEMO_SESSION, DEMO_USER_ID, ROLE_ACCOUNTS } from '../fixtures/account'
@@ -133,6 +135,18 @@ describe("the back office's leader account", () => {
     expect(openLeaderAccount(DEMO_USER_ID)).toBe(false)
     const home = await send(`${TEST_FX}/user/leaderAutoLogin`, { zpw_sessionId: DEMO_SESSION })
     expect(await home.json()).toMatchObject({ code: 0, desc: '您还不是团长' })
+  })
+
+  it('gives the new leader the pictures of its poster screen', async () => {
+    completePayment('alipay', await feeIssued())
+    expect(openLeaderAccount(DEMO_USER_ID)).toBe(true)
+    const account = db.fxAccounts.find((a) => a.userId === DEMO_USER_ID)!
+    const inPublic = (path: string) => existsSync(join(import.meta.dirname, '../../public', path))
+    expect(
+      inPublic(account.role.active_code_img.replace(/^.*?\/demo-static\//, 'demo-static/')),
+    ).toBe(true)
+    for (const folder of ['leader', 'customer'])
+      expect(inPublic(`demo/poster/upload/${folder}/pic_${account.account}.jpg`)).toBe(true)
   })
 
   it('makes a paid applicant a joined group leader whom both sign-ins take', async () => {
