@@ -1,4 +1,6 @@
+import { http } from 'msw'
 import { setupWorker } from 'msw/browser'
+import { feedback } from '@/platform'
 import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
 import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
 import { answerAsAdviser, seedDemoChat } from './chat-demo'
@@ -8,7 +10,9 @@ import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
 import { userOfSession } from './session'
-import { restoreDb, saveDb } from './snapshot'
+import { db } from './db'
+import { openIdbTables } from './idb'
+import { persistDb, type DemoPersistence } from './snapshot'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
 /** how long the demo's review of a group-leader application takes */
@@ -17,6 +21,52 @@ const DEMO_REVIEW_MS = 1500
 // the demo answers every server path, so a call without a stand-in fails like a refusal
 const notInDemo = () => fail('演示环境暂不支持该功能')
 const fallbacks = ['*/zpw-web/*', '*/fenxiao-web/*'].map((p) => route([...METHODS], p, notInDemo))
+
+/** how long a request with a session this page does not know waits for another page's save */
+const FOREIGN_SESSION_WAIT_MS = 1200
+/** the tables that say who is signed in */
+const SESSION_TABLES = ['sessions', 'users', 'fxAccounts']
+
+const knownSession = (id: string) =>
+  db.sessions.some((s) => s.id === id) || db.fxAccounts.some((a) => a.sessionId === id)
+
+/**
+ * Before any handler answers: what the other pages of the demo saved is taken over, and a session
+ * this page does not know (signed in on another page a moment ago) is looked up in the saved
+ * tables, so an older page never signs out a newer page's session.
+ */
+function upToDate(persistence: DemoPersistence) {
+  return ['*/zpw-web/*', '*/fenxiao-web/*'].map((pattern) =>
+    http.all(pattern, async ({ request }) => {
+      await persistence.settled()
+      const session = new URL(request.url).searchParams.get('sessionId') ?? ''
+      if (session && !knownSession(session)) {
+        await persistence.takeOver(SESSION_TABLES)
+        if (!knownSession(session)) {
+          await new Promise((resolve) => setTimeout(resolve, FOREIGN_SESSION_WAIT_MS))
+          await persistence.takeOver(SESSION_TABLES)
+        }
+      }
+      return undefined
+    }),
+  )
+}
+
+function keepAcrossVisits(): DemoPersistence {
+  const persistence = persistDb({
+    tables: openIdbTables(),
+    journal: localStorage,
+    channel:
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel('velko-demo') : undefined,
+    tell: (content) =>
+      void feedback.modal({ title: '提示', content, showCancel: false, confirmText: '知道了' }),
+  })
+  addEventListener('pagehide', () => persistence.flushNow())
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') persistence.flushNow()
+  })
+  return persistence
+}
 
 /** The demo's fakes that answer from the demo data. */
 export interface DemoFakes {
@@ -29,7 +79,8 @@ export interface DemoFakes {
  * with the chat service and the messenger sign-in that know the demo's accounts.
  */
 export async function startDemoWorker(): Promise<DemoFakes> {
-  restoreDb(localStorage)
+  const persistence = keepAcrossVisits()
+  await persistence.restore()
   const im = createMemoryIm()
   seedDemoChat(im)
   answerAsAdviser(im)
@@ -37,16 +88,13 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
-  const worker = setupWorker(...handlers, ...fallbacks)
+  const worker = setupWorker(...upToDate(persistence), ...handlers, ...fallbacks)
   worker.events.on('response:mocked', ({ request }) => {
-    saveDb(localStorage)
     // the review of a group-leader application passes a moment after it was sent
     const url = new URL(request.url)
     const applicant = userOfSession(url.searchParams.get('sessionId') ?? '')
     if (applicant && url.pathname.endsWith('/fx/joinIn/uploadInformation'))
-      setTimeout(() => {
-        if (approveJoinApplications(applicant.id)) saveDb(localStorage)
-      }, DEMO_REVIEW_MS)
+      setTimeout(() => approveJoinApplications(applicant.id), DEMO_REVIEW_MS)
   })
   await worker.start({
     quiet: true,
