@@ -115,6 +115,21 @@ describe('launch poster, first visit', () => {
     expect(useFakes().runtime.quits).toBe(1)
     expect(useFakes().storage.raw.has(KEY)).toBe(false)
     expect(popup(screen).exists()).toBe(true)
+    expect(useFakes().feedback.toasts).toEqual([])
+  })
+
+  it('"暂不使用" in a browser, which cannot close the tab, says why and keeps the consent', async () => {
+    useFakes().runtime.canQuit = false
+    const screen = await open()
+    await button(screen, '暂不使用').trigger('click')
+    await button(screen, '暂不使用').trigger('click')
+    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual([
+      '需同意《服务协议》和《隐私政策》后才能继续使用',
+      '需同意《服务协议》和《隐私政策》后才能继续使用',
+    ])
+    expect(useFakes().storage.raw.has(KEY)).toBe(false)
+    expect(popup(screen).exists()).toBe(true)
+    expect(backs()).toEqual([])
   })
 
   it('the back key does not get past the consent; after it, it does', async () => {
