@@ -1,4 +1,4 @@
-import { http } from 'msw'
+import { getResponse, http, type HttpHandler } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { feedback } from '@/platform'
 import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
@@ -52,6 +52,40 @@ function upToDate(persistence: DemoPersistence) {
   )
 }
 
+// the path a handler answers when its pattern is one exact path under any origin
+function exactPath(handler: HttpHandler): string | undefined {
+  const path = handler.info.path
+  return typeof path === 'string' && path.startsWith('*/') && !/[*:]/.test(path.slice(2))
+    ? path.slice(1)
+    : undefined
+}
+
+/**
+ * The worker tries every handler of its list on every request, and each try reads the page's
+ * cookies and matches a pattern: over hundreds of handlers that held the page for tens of
+ * milliseconds per reply. Here a request meets only the handlers of its own path (and those of
+ * a wider pattern), in their order.
+ */
+function byPath(list: HttpHandler[]): HttpHandler[] {
+  const keyed = list.map((handler) => ({ handler, path: exactPath(handler) }))
+  const found = new Map<string, HttpHandler[]>()
+  const forPath = (pathname: string) => {
+    let handlers = found.get(pathname)
+    if (!handlers) {
+      handlers = keyed
+        .filter(({ path }) => path === undefined || pathname.endsWith(path))
+        .map(({ handler }) => handler)
+      found.set(pathname, handlers)
+    }
+    return handlers
+  }
+  return ['*/zpw-web/*', '*/fenxiao-web/*'].map((pattern) =>
+    http.all(pattern, ({ request }) =>
+      getResponse(forPath(new URL(request.url).pathname), request),
+    ),
+  )
+}
+
 function keepAcrossVisits(): DemoPersistence {
   const persistence = persistDb({
     tables: openIdbTables(),
@@ -88,7 +122,7 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
-  const worker = setupWorker(...upToDate(persistence), ...handlers, ...fallbacks)
+  const worker = setupWorker(...byPath([...upToDate(persistence), ...handlers, ...fallbacks]))
   worker.events.on('response:mocked', ({ request }) => {
     // the review of a group-leader application passes a moment after it was sent
     const url = new URL(request.url)
