@@ -188,6 +188,14 @@ describe('start-up consent', () => {
     expect(fakes.navigator.calls.at(-1)?.opts).toEqual({ animationType: 'none' })
   })
 
+  it('opens the poster all the same when the consent was given at this launch, before it stood', async () => {
+    const fakes = useFakes()
+    fakes.navigator.setStack([TAB])
+    fakes.storage.setSync(KEY, true)
+    await onStackReady(undefined, { agreedAtLaunch: true })
+    expect(fakes.navigator.urls).toEqual([TAB, LAUNCH_POSTER_PAGE])
+  })
+
   it.each([
     ['the consent is stored', () => useFakes().storage.setSync(KEY, true), [TAB]],
     ['a link opened the poster already', () => undefined, [TAB, LAUNCH_POSTER_PAGE]],
