@@ -25,7 +25,7 @@ export const UNSAVED_TABLES: ReadonlySet<string> = new Set(['smsSends'])
 /** The catalogue's fixed tables: this build's own win over what an older build saved. */
 const BUILD_TABLES: ReadonlySet<string> = new Set(['goods', 'goodsMedia'])
 /** Longer tables (an avatar photo) skip the journal and rely on IndexedDB alone. */
-const JOURNAL_MAX_CHARS = 512 * 1024
+const JOURNAL_MAX_CHARS = 1024 * 1024
 const SAVE_DELAY_MS = 1000
 
 export const STORAGE_FULL_MESSAGE = '浏览器存储空间已满，之后的改动在关闭演示后不再保留'

@@ -1,9 +1,6 @@
 import { facility, installPlatform } from './platform'
 import { withAppSwitch } from './platform/fake/appSwitch'
-import { createFakeAlbum } from './platform/fake/album'
-import { createFakePayment } from './platform/fake/payment'
 import { createFakePush } from './platform/fake/push'
-import { createFakeShare } from './platform/fake/share'
 import { lazyIm } from './platform/web'
 import { lazyFacility } from './platform/web/lazy'
 
@@ -81,9 +78,26 @@ export function startDemo(): Promise<void> {
   const album = facility('album')
   installPlatform({
     runtime,
-    share: createFakeShare({ away: () => runtime.leaveAndReturn(800) }),
-    album: { ...album, saveVideo: createFakeAlbum().saveVideo },
-    payment: createFakePayment({ afterLaunch: () => runtime.leaveAndReturn() }),
+    // loaded on their first use, as the browser's own, so the first load stays the same
+    share: lazyFacility(
+      () =>
+        import('./platform/fake/share').then((m) =>
+          m.createFakeShare({ away: () => runtime.leaveAndReturn(800) }),
+        ),
+      ['shareToMessenger', 'shareImages', 'shareVideo'],
+    ),
+    album: {
+      ...album,
+      saveVideo: (...args) =>
+        import('./platform/fake/album').then((m) => m.createFakeAlbum().saveVideo(...args)),
+    },
+    payment: lazyFacility(
+      () =>
+        import('./platform/fake/payment').then((m) =>
+          m.createFakePayment({ afterLaunch: () => runtime.leaveAndReturn() }),
+        ),
+      ['requestPayment', 'launchMiniProgram'],
+    ),
     push: createFakePush(),
     oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),
     im: lazyIm(() => standIn.then((fakes) => fakes.im)),
