@@ -66,7 +66,7 @@ function exactPath(handler: HttpHandler): string | undefined {
  * milliseconds per reply. Here a request meets only the handlers of its own path (and those of
  * a wider pattern), in their order.
  */
-function byPath(list: HttpHandler[]): HttpHandler[] {
+function byPath(list: HttpHandler[]): HttpHandler {
   const keyed = list.map((handler) => ({ handler, path: exactPath(handler) }))
   const found = new Map<string, HttpHandler[]>()
   const forPath = (pathname: string) => {
@@ -79,10 +79,9 @@ function byPath(list: HttpHandler[]): HttpHandler[] {
     }
     return handlers
   }
-  return ['*/zpw-web/*', '*/fenxiao-web/*'].map((pattern) =>
-    http.all(pattern, ({ request }) =>
-      getResponse(forPath(new URL(request.url).pathname), request),
-    ),
+  // every request of the page: the pictures and clips of the demo have handlers too
+  return http.all('*', ({ request }) =>
+    getResponse(forPath(new URL(request.url).pathname), request),
   )
 }
 
@@ -122,7 +121,7 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
-  const worker = setupWorker(...byPath([...upToDate(persistence), ...handlers, ...fallbacks]))
+  const worker = setupWorker(byPath([...upToDate(persistence), ...handlers, ...fallbacks]))
   worker.events.on('response:mocked', ({ request }) => {
     // the review of a group-leader application passes a moment after it was sent
     const url = new URL(request.url)
