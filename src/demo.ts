@@ -4,6 +4,9 @@ import { createFakePush } from './platform/fake/push'
 import { lazyIm } from './platform/web'
 import { lazyFacility } from './platform/web/lazy'
 
+/** the longest the stand-in waits for the first paint before it loads */
+const FIRST_PAINT_WAIT_MS = 300
+
 interface XhrLike {
   open(method: string, url: string | URL, ...rest: unknown[]): void
   send(body?: unknown): void
@@ -68,7 +71,13 @@ export function holdRequests(
  * data. The returned promise settles when the stand-in answers.
  */
 export function startDemo(): Promise<void> {
-  const standIn = import('@mock/browser').then((m) => m.startDemoWorker())
+  // fetched once the first screen is painted, so that its download does not hold the paint; a
+  // page that is not shown (no frames) starts it a moment later all the same
+  const painted = new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+    setTimeout(resolve, FIRST_PAINT_WAIT_MS)
+  })
+  const standIn = painted.then(() => import('@mock/browser')).then((m) => m.startDemoWorker())
   holdRequests(standIn)
   // a payment in the mini-program or a share leaves for the messenger and comes back, so screens
   // see the app hide and show again
