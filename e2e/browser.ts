@@ -237,3 +237,37 @@ export async function signInAsDemo(page: Page): Promise<void> {
   await onScreen(page, 'pages/mine/mine')
   await poll(() => top(page).locator('.mine-page__nick').textContent()).toBe('小美批发')
 }
+
+/**
+ * A table of the demo data as the stand-in last saved it (IndexedDB, or the journal it writes
+ * while the page is being closed, whichever is newer); [] when it never saved that table.
+ */
+export function savedDemoTable<T = Record<string, unknown>>(
+  page: Page,
+  name: string,
+): Promise<T[]> {
+  return page.evaluate(async (table) => {
+    const journal = localStorage.getItem(`velko-demo-journal:${table}`)
+    const cut = journal?.indexOf('\n') ?? -1
+    const journaled =
+      journal && cut > 0
+        ? { at: Number(journal.slice(0, cut)), json: journal.slice(cut + 1) }
+        : undefined
+    const saved = await new Promise<{ at: number; json: string } | undefined>((resolve) => {
+      const open = indexedDB.open('velko-demo', 1)
+      open.onupgradeneeded = () => open.result.createObjectStore('tables')
+      open.onerror = () => resolve(undefined)
+      open.onsuccess = () => {
+        const get = open.result.transaction('tables').objectStore('tables').get(table)
+        get.onsuccess = () => {
+          resolve(get.result)
+          open.result.close()
+        }
+        get.onerror = () => resolve(undefined)
+      }
+    })
+    const newest =
+      saved && journaled ? (journaled.at > saved.at ? journaled : saved) : (saved ?? journaled)
+    return newest ? JSON.parse(newest.json) : []
+  }, name)
+}

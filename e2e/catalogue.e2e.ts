@@ -180,7 +180,7 @@ describe('catalogue', () => {
     await closeNewUserCoupons(first.page)
     await signIn(first)
     // the app opened again on a shared link to the shop, the session kept
-    const storageState = await first.context.storageState()
+    const storageState = await first.context.storageState({ indexedDB: true })
     await first.context.close()
     const road = await openRoad(browser, '#/pages/index/shop?id=301', { storageState })
     const { page } = road

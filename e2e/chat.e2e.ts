@@ -136,7 +136,7 @@ describe('chat', () => {
   it('opens the factory shop’s chat and the demo group by their links', async () => {
     const first = await openRoad(browser)
     await signIn(first)
-    const kept = await first.context.storageState()
+    const kept = await first.context.storageState({ indexedDB: true })
     await first.context.close()
 
     const road = await openRoad(browser, '#/pages/chat/single?targetId=30001', {
@@ -265,7 +265,7 @@ describe('chat', () => {
     try {
       const first = await openRoad(withMicrophone)
       await signIn(first)
-      const kept = await first.context.storageState()
+      const kept = await first.context.storageState({ indexedDB: true })
       await first.context.close()
       const road = await openRoad(withMicrophone, '#/pages/chat/single?targetId=20001', {
         storageState: kept,

@@ -31,7 +31,7 @@ describe('the demo across visits', () => {
     // the session was issued by the stand-in in this visit, not one of its seeded ones
     const session = await page.evaluate(() => JSON.parse(localStorage.getItem('velko:sessionId')!))
     expect(session).toMatch(/^session-/)
-    const kept = await first.context.storageState()
+    const kept = await first.context.storageState({ indexedDB: true })
     expect(first.errors).toEqual([])
     await first.context.close()
 

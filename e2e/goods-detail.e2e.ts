@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
 import type { Browser, BrowserContext, Locator, Page } from 'playwright-core'
-import { ARTIFACTS, BASE_URL, launch, openRoad } from './browser'
+import { ARTIFACTS, BASE_URL, launch, openRoad, savedDemoTable } from './browser'
 
 // the demo's lipstick in 红, 酒红, 豆沙 and 橘 by boxes of 6, from 12 pieces (mock/fixtures/sku.ts)
 const SHOWCASE = 1029
@@ -147,11 +147,9 @@ function handovers(page: Page): Promise<Handovers> {
 }
 
 function cartOf(page: Page, goodsId: number): Promise<Array<{ skuId: string; num: number }>> {
-  return page.evaluate((id) => {
-    const data = JSON.parse(localStorage.getItem('velko-demo-data') ?? '{}')
-    const rows = (data.cartRows ?? []) as Array<{ goodsId: number; skuId: string; num: number }>
-    return rows.filter((r) => r.goodsId === id).map(({ skuId, num }) => ({ skuId, num }))
-  }, goodsId)
+  return savedDemoTable<{ goodsId: number; skuId: string; num: number }>(page, 'cartRows').then(
+    (rows) => rows.filter((r) => r.goodsId === goodsId).map(({ skuId, num }) => ({ skuId, num })),
+  )
 }
 
 describe('the goods detail', () => {

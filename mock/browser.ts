@@ -1,4 +1,6 @@
+import { getResponse, http, type HttpHandler } from 'msw'
 import { setupWorker } from 'msw/browser'
+import { feedback } from '@/platform'
 import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
 import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
 import { answerAsAdviser, answerAsShops, seedDemoChat } from './chat-demo'
@@ -9,7 +11,9 @@ import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
 import { userOfSession } from './session'
-import { restoreDb, saveDb } from './snapshot'
+import { db } from './db'
+import { openIdbTables } from './idb'
+import { persistDb, type DemoPersistence } from './snapshot'
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
 /** how long the demo's review of a group-leader application takes */
@@ -21,6 +25,85 @@ const DEMO_OPENING_MS = 1500
 const notInDemo = () => fail('演示环境暂不支持该功能')
 const fallbacks = ['*/zpw-web/*', '*/fenxiao-web/*'].map((p) => route([...METHODS], p, notInDemo))
 
+/** how long a request with a session this page does not know waits for another page's save */
+const FOREIGN_SESSION_WAIT_MS = 1200
+/** the tables that say who is signed in */
+const SESSION_TABLES = ['sessions', 'users', 'fxAccounts']
+
+const knownSession = (id: string) =>
+  db.sessions.some((s) => s.id === id) || db.fxAccounts.some((a) => a.sessionId === id)
+
+/**
+ * Before any handler answers: what the other pages of the demo saved is taken over, and a session
+ * this page does not know (signed in on another page a moment ago) is looked up in the saved
+ * tables, so an older page never signs out a newer page's session.
+ */
+function upToDate(persistence: DemoPersistence) {
+  return ['*/zpw-web/*', '*/fenxiao-web/*'].map((pattern) =>
+    http.all(pattern, async ({ request }) => {
+      await persistence.settled()
+      const session = new URL(request.url).searchParams.get('sessionId') ?? ''
+      if (session && !knownSession(session)) {
+        await persistence.takeOver(SESSION_TABLES)
+        if (!knownSession(session)) {
+          await new Promise((resolve) => setTimeout(resolve, FOREIGN_SESSION_WAIT_MS))
+          await persistence.takeOver(SESSION_TABLES)
+        }
+      }
+      return undefined
+    }),
+  )
+}
+
+// the path a handler answers when its pattern is one exact path under any origin
+function exactPath(handler: HttpHandler): string | undefined {
+  const path = handler.info.path
+  return typeof path === 'string' && path.startsWith('*/') && !/[*:]/.test(path.slice(2))
+    ? path.slice(1)
+    : undefined
+}
+
+/**
+ * The worker tries every handler of its list on every request, and each try reads the page's
+ * cookies and matches a pattern: over hundreds of handlers that held the page for tens of
+ * milliseconds per reply. Here a request meets only the handlers of its own path (and those of
+ * a wider pattern), in their order.
+ */
+function byPath(list: HttpHandler[]): HttpHandler {
+  const keyed = list.map((handler) => ({ handler, path: exactPath(handler) }))
+  const found = new Map<string, HttpHandler[]>()
+  const forPath = (pathname: string) => {
+    let handlers = found.get(pathname)
+    if (!handlers) {
+      handlers = keyed
+        .filter(({ path }) => path === undefined || pathname.endsWith(path))
+        .map(({ handler }) => handler)
+      found.set(pathname, handlers)
+    }
+    return handlers
+  }
+  // every request of the page: the pictures and clips of the demo have handlers too
+  return http.all('*', ({ request }) =>
+    getResponse(forPath(new URL(request.url).pathname), request),
+  )
+}
+
+function keepAcrossVisits(): DemoPersistence {
+  const persistence = persistDb({
+    tables: openIdbTables(),
+    journal: localStorage,
+    channel:
+      typeof BroadcastChannel === 'function' ? new BroadcastChannel('velko-demo') : undefined,
+    tell: (content) =>
+      void feedback.modal({ title: '提示', content, showCancel: false, confirmText: '知道了' }),
+  })
+  addEventListener('pagehide', () => persistence.flushNow())
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'hidden') persistence.flushNow()
+  })
+  return persistence
+}
+
 /** The demo's fakes that answer from the demo data. */
 export interface DemoFakes {
   im: MemoryIm
@@ -29,14 +112,11 @@ export interface DemoFakes {
   paid: (provider: string, orderInfo: unknown) => void
 }
 
+// the writes of both are followed like a reply's, and saved with the next batch
 function paid(provider: string, orderInfo: unknown): void {
   const { joinFee } = completePayment(provider, orderInfo)
-  saveDb(localStorage)
   // the back office opens the new leader's account a moment after the fee is paid
-  if (joinFee)
-    setTimeout(() => {
-      if (openLeaderAccount(joinFee.userId)) saveDb(localStorage)
-    }, DEMO_OPENING_MS)
+  if (joinFee) setTimeout(() => openLeaderAccount(joinFee.userId), DEMO_OPENING_MS)
 }
 
 /**
@@ -44,7 +124,8 @@ function paid(provider: string, orderInfo: unknown): void {
  * with the chat service and the messenger sign-in that know the demo's accounts.
  */
 export async function startDemoWorker(): Promise<DemoFakes> {
-  restoreDb(localStorage)
+  const persistence = keepAcrossVisits()
+  await persistence.restore()
   const im = createMemoryIm()
   seedDemoChat(im)
   answerAsAdviser(im)
@@ -53,16 +134,13 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
-  const worker = setupWorker(...handlers, ...fallbacks)
+  const worker = setupWorker(byPath([...upToDate(persistence), ...handlers, ...fallbacks]))
   worker.events.on('response:mocked', ({ request }) => {
-    saveDb(localStorage)
     // the review of a group-leader application passes a moment after it was sent
     const url = new URL(request.url)
     const applicant = userOfSession(url.searchParams.get('sessionId') ?? '')
     if (applicant && url.pathname.endsWith('/fx/joinIn/uploadInformation'))
-      setTimeout(() => {
-        if (approveJoinApplications(applicant.id)) saveDb(localStorage)
-      }, DEMO_REVIEW_MS)
+      setTimeout(() => approveJoinApplications(applicant.id), DEMO_REVIEW_MS)
   })
   await worker.start({
     quiet: true,

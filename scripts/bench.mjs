@@ -4,7 +4,9 @@
 // each build's manifest lists them), against the budgets; which lazy parts stay out of it; what
 // the screen's lazy parts and the route's sub-windows fetch after the draw; and, when Chromium is
 // at hand, how soon the demo's entry screen paints and its stand-in answers on a throttled
-// phone-like page (median of three cold visits). Exits 1 only when a budget is broken.
+// phone-like page (median of three cold visits), and the Total Blocking Time of the first 10 s of
+// a first visit and of a returning signed-in visit that opens a goods detail and its quantity
+// picker, on the same throttled page. Exits 1 only when a budget is broken.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
 import { execFileSync } from 'node:child_process'
 import { join, relative } from 'node:path'
@@ -29,6 +31,19 @@ const LAZY_ONLY = [
 // what Lighthouse's mobile run emulates: a mid-range phone on a slow 4G line
 const THROTTLE = { rtt: 150, kbit: 1638.4, cpu: 4 }
 const RUNS = 3
+// blocking time: what a task holds the page past 50 ms, summed from the first paint over the
+// first 10 s of a visit, against its budget
+const TBT = { windowMs: 10_000, budgetMs: 300, taskMs: 50 }
+// the returning visit: the demo account's seeded session, the terms accepted, an industry chosen,
+// and a goods detail with colours and sizes
+const RETURNING = {
+  storage: {
+    'velko:sessionId': JSON.stringify('demo-session-10001'),
+    'velko:has_read_privacy': 'true',
+    'velko:modelSelect': '2',
+  },
+  detail: '#/pages/goods/detail?goods_id=1029',
+}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} KB`
 const ms = (n) => (n === undefined ? '—' : `${(n / 1000).toFixed(2)} s`)
@@ -153,12 +168,12 @@ function findChromium() {
   return undefined
 }
 
-/** One cold visit: a fresh profile, throttled; the first paint and the stand-in's first reply. */
-async function visit(browser, url) {
+async function phoneContext(browser, url) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
+    hasTouch: true,
     locale: 'zh-CN',
   })
   const origin = new URL(url).origin
@@ -166,7 +181,18 @@ async function visit(browser, url) {
     (u) => u.origin !== origin,
     (route) => route.abort(),
   )
-  const page = await context.newPage()
+  // every long task of the page, from its start
+  await context.addInitScript(() => {
+    if (window !== window.top) return
+    window.__benchTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__benchTasks.push([e.startTime, e.duration])
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  return context
+}
+
+async function throttle(context, page) {
   const cdp = await context.newCDPSession(page)
   const bytesPerSecond = (THROTTLE.kbit * 1024) / 8
   await cdp.send('Network.enable')
@@ -177,6 +203,28 @@ async function visit(browser, url) {
     uploadThroughput: bytesPerSecond / 2,
   })
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
+}
+
+/** The blocking time of the page's first `TBT.windowMs`, from its first contentful paint. */
+async function blockingTime(page) {
+  const left = TBT.windowMs - (await page.evaluate(() => performance.now()))
+  if (left > 0) await page.waitForTimeout(left)
+  return page.evaluate(({ windowMs, taskMs }) => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? 0
+    return window.__benchTasks
+      .filter(([start]) => start >= fcp && start < windowMs)
+      .reduce((sum, [start, duration]) => {
+        const end = Math.min(start + duration, windowMs)
+        return sum + Math.max(0, end - Math.max(start, fcp) - taskMs)
+      }, 0)
+  }, TBT)
+}
+
+/** One cold visit: a fresh profile, throttled; the first paint and the stand-in's first reply. */
+async function visit(browser, url, withBlockingTime) {
+  const context = await phoneContext(browser, url)
+  const page = await context.newPage()
+  await throttle(context, page)
   try {
     await page.goto(url, { waitUntil: 'load' })
     const fcp = await page
@@ -199,7 +247,43 @@ async function visit(browser, url) {
       )
       .then((h) => h.jsonValue())
       .catch(() => undefined)
-    return { fcp, reply }
+    const tbt = withBlockingTime ? await blockingTime(page) : undefined
+    return { fcp, reply, tbt }
+  } finally {
+    await context.close()
+  }
+}
+
+/**
+ * A returning signed-in visit: a first visit leaves the demo its saved data and the browser its
+ * cache; the measured one opens a goods detail by its link and taps "立即购买" for the quantity
+ * picker.
+ */
+async function returningVisit(browser, url) {
+  const context = await phoneContext(browser, url)
+  await context.addInitScript((items) => {
+    if (window !== window.top) return
+    for (const [key, value] of Object.entries(items))
+      if (localStorage.getItem(key) === null) localStorage.setItem(key, value)
+  }, RETURNING.storage)
+  try {
+    const before = await context.newPage()
+    await before.goto(url + RETURNING.detail, { waitUntil: 'load' })
+    await before.locator('.goods-operation__buy').waitFor({ timeout: 20_000 })
+    await before.waitForTimeout(1500)
+    await before.close()
+
+    const page = await context.newPage()
+    await throttle(context, page)
+    await page.goto(url + RETURNING.detail, { waitUntil: 'load' })
+    const buy = page.locator('.velko-screen--top .goods-operation__buy')
+    await buy.waitFor({ timeout: 20_000 })
+    await buy.click()
+    await page.locator('[data-subwindow="goods_sku"] .sku').waitFor({ timeout: 20_000 })
+    return await blockingTime(page)
+  } catch (error) {
+    console.log(`returning visit not measured: ${error.message.split('\n')[0]}`)
+    return undefined
   } finally {
     await context.close()
   }
@@ -225,11 +309,18 @@ async function measureDemoInBrowser(outDir, chromium) {
   try {
     const url = server.resolvedUrls.local[0]
     const runs = []
-    for (let i = 0; i < RUNS; i++) runs.push(await visit(browser, url))
+    const returning = []
+    for (let i = 0; i < RUNS; i++) {
+      runs.push(await visit(browser, url, true))
+      returning.push(await returningVisit(browser, url))
+    }
     const replies = runs.map((r) => r.reply).filter((r) => r !== undefined)
+    const returned = returning.filter((r) => r !== undefined)
     return {
       fcp: median(runs.map((r) => r.fcp)),
       reply: replies.length === runs.length ? median(replies) : undefined,
+      tbtFirst: median(runs.map((r) => r.tbt)),
+      tbtReturning: returned.length === returning.length ? median(returned) : undefined,
     }
   } finally {
     await browser.close()
@@ -259,11 +350,28 @@ if (production.mock.length) broken.push(`production carries the stand-in: ${prod
 
 const chromium = findChromium()
 if (chromium) {
-  const { fcp, reply } = await measureDemoInBrowser(builds[1].outDir, chromium)
+  const { fcp, reply, tbtFirst, tbtReturning } = await measureDemoInBrowser(
+    builds[1].outDir,
+    chromium,
+  )
   console.log(
     `demo entry screen, ${THROTTLE.cpu}× CPU, ${THROTTLE.rtt} ms RTT, ${(THROTTLE.kbit / 1024).toFixed(1)} Mbit/s, ` +
       `median of ${RUNS} cold visits: first contentful paint ${ms(fcp)}, first stand-in reply ${ms(reply)}`,
   )
+  const tbtText = (n) => (n === undefined ? '—' : `${Math.round(n)} ms`)
+  console.log(
+    `demo total blocking time, first ${TBT.windowMs / 1000} s, median of ${RUNS}: ` +
+      `first visit ${tbtText(tbtFirst)}, returning signed-in visit (goods detail and its picker) ` +
+      `${tbtText(tbtReturning)}; budget ${TBT.budgetMs} ms`,
+  )
+  for (const [label, tbt] of [
+    ['first visit', tbtFirst],
+    ['returning visit', tbtReturning],
+  ]) {
+    if (tbt === undefined) broken.push(`demo: blocking time of the ${label} not measured`)
+    else if (tbt > TBT.budgetMs)
+      broken.push(`demo: blocking time of the ${label} ${tbtText(tbt)} over ${TBT.budgetMs} ms`)
+  }
 } else {
   console.log('no Chromium found (set CHROMIUM_PATH): first paint not measured')
 }

@@ -69,6 +69,24 @@ describe('app frame', () => {
     expect(wrapper!.get('.velko-frame').find('.screen-home').exists()).toBe(true)
   })
 
+  it('a first start draws the consent before any screen stands, and leaves it to the poster', async () => {
+    const stack = mountApp()
+    await Promise.resolve()
+    await Promise.resolve()
+    const consent = () => wrapper!.find('.velko-frame__consent .privacy')
+    expect([consent().exists(), stack.getCurrentPages().length]).toEqual([true, 0])
+    expect(consent().text()).toContain('服务协议和隐私政策')
+    await flushPromises()
+    expect(order.at(-1)).toBe('stack ready')
+    expect(wrapper!.find('.velko-frame__consent').exists()).toBe(false)
+  })
+
+  it('draws no consent of its own once the terms were accepted', async () => {
+    useFakes().storage.setSync('has_read_privacy', true)
+    mountApp()
+    expect(wrapper!.find('.velko-frame__consent').exists()).toBe(false)
+  })
+
   it('opens a linked screen above the entry screen', async () => {
     window.history.replaceState(null, '', `#${DETAIL}?goods_id=7`)
     const stack = mountApp()

@@ -1,11 +1,11 @@
 import { facility, installPlatform } from './platform'
 import { withAppSwitch } from './platform/fake/appSwitch'
-import { createFakeAlbum } from './platform/fake/album'
-import { createFakePayment } from './platform/fake/payment'
 import { createFakePush } from './platform/fake/push'
-import { createFakeShare } from './platform/fake/share'
 import { lazyIm } from './platform/web'
 import { lazyFacility } from './platform/web/lazy'
+
+/** the longest the stand-in waits for the first paint before it loads */
+const FIRST_PAINT_WAIT_MS = 300
 
 interface XhrLike {
   open(method: string, url: string | URL, ...rest: unknown[]): void
@@ -71,7 +71,13 @@ export function holdRequests(
  * data. The returned promise settles when the stand-in answers.
  */
 export function startDemo(): Promise<void> {
-  const standIn = import('@mock/browser').then((m) => m.startDemoWorker())
+  // fetched once the first screen is painted, so that its download does not hold the paint; a
+  // page that is not shown (no frames) starts it a moment later all the same
+  const painted = new Promise<void>((resolve) => {
+    requestAnimationFrame(() => setTimeout(resolve, 0))
+    setTimeout(resolve, FIRST_PAINT_WAIT_MS)
+  })
+  const standIn = painted.then(() => import('@mock/browser')).then((m) => m.startDemoWorker())
   holdRequests(standIn)
   // a payment in the mini-program or a share leaves for the messenger and comes back, so screens
   // see the app hide and show again
@@ -81,13 +87,30 @@ export function startDemo(): Promise<void> {
   const album = facility('album')
   installPlatform({
     runtime,
-    share: createFakeShare({ away: () => runtime.leaveAndReturn(800) }),
-    album: { ...album, saveVideo: createFakeAlbum().saveVideo },
-    payment: createFakePayment({
-      afterLaunch: () => runtime.leaveAndReturn(),
-      afterPayment: ({ provider, orderInfo }) =>
-        standIn.then((fakes) => fakes.paid(provider, orderInfo)),
-    }),
+    // loaded on their first use, as the browser's own, so the first load stays the same
+    share: lazyFacility(
+      () =>
+        import('./platform/fake/share').then((m) =>
+          m.createFakeShare({ away: () => runtime.leaveAndReturn(800) }),
+        ),
+      ['shareToMessenger', 'shareImages', 'shareVideo'],
+    ),
+    album: {
+      ...album,
+      saveVideo: (...args) =>
+        import('./platform/fake/album').then((m) => m.createFakeAlbum().saveVideo(...args)),
+    },
+    payment: lazyFacility(
+      () =>
+        import('./platform/fake/payment').then((m) =>
+          m.createFakePayment({
+            afterLaunch: () => runtime.leaveAndReturn(),
+            afterPayment: ({ provider, orderInfo }) =>
+              standIn.then((fakes) => fakes.paid(provider, orderInfo)),
+          }),
+        ),
+      ['requestPayment', 'launchMiniProgram'],
+    ),
     push: createFakePush(),
     oauth: lazyFacility(() => standIn.then((fakes) => fakes.oauth), ['login', 'providers']),
     im: lazyIm(() => standIn.then((fakes) => fakes.im)),

@@ -59,8 +59,14 @@ export function onLaunch(): void {
  * The first screens are open (the entry screen, and a linked screen above it): a user who has not
  * accepted the terms gets the launch poster's consent on top, before any other screen asks anything.
  */
-export function onStackReady(stack?: Pick<NavigatorFacility, 'navigateTo' | 'getCurrentPages'>) {
-  attempt('privacy consent', () => askPrivacyConsent(stack))
+export function onStackReady(
+  stack?: Pick<NavigatorFacility, 'navigateTo' | 'getCurrentPages'>,
+  { agreedAtLaunch = false }: { agreedAtLaunch?: boolean } = {},
+): Promise<void> {
+  return askPrivacyConsent(stack, { evenIfAgreed: agreedAtLaunch }).then(
+    () => undefined,
+    quietly('privacy consent'),
+  )
 }
 
 /** The app comes to the front (at a cold start right after launch). */

@@ -7,6 +7,7 @@ import { DEMO_SMS_CODE, type UserRow } from '../fixtures/account'
 import { couponState } from '../fixtures/coupon'
 import { pictures } from '../fixtures/pictures'
 import { fail, ok } from '../reply'
+import { secretMatches } from '../secrets'
 import { api, get, getOrPost, num, post, text } from '../route'
 import { issueSession, requireUser, sessionIdOf } from '../session'
 
@@ -146,13 +147,13 @@ export const accountHandlers = [
     return signedIn(user)
   }),
 
-  post(api('/account/passwordLogin'), (ctx) => {
+  post(api('/account/passwordLogin'), async (ctx) => {
     const mobile = text(ctx, 'mobile')
     const password = text(ctx, 'password')
     if (!mobile) return fail('请输入手机号')
     if (!password) return fail('请输入密码')
     const user = userByMobile(mobile)
-    if (!user || !user.password || user.password !== password) return fail('账号或密码错误')
+    if (!user || !(await secretMatches(password, user.password))) return fail('账号或密码错误')
     return signedIn(user)
   }),
 
@@ -216,10 +217,10 @@ export const accountHandlers = [
     return ok(null)
   }),
 
-  post(api('/account/resetPassword'), (ctx) => {
+  post(api('/account/resetPassword'), async (ctx) => {
     const user = requireUser(ctx)
     const password = text(ctx, 'password')
-    if (!user.password || text(ctx, 'oldPassword') !== user.password) return fail('旧密码错误')
+    if (!(await secretMatches(text(ctx, 'oldPassword'), user.password))) return fail('旧密码错误')
     const problem = passwordProblem(password)
     if (problem) return fail(problem)
     user.password = password

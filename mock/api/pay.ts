@@ -9,6 +9,7 @@ import { pictures } from '../fixtures/pictures'
 import { now } from '../fixtures/time'
 import { fail, ok, type ApiReply } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
+import { secretMatches } from '../secrets'
 import { requireUser } from '../session'
 import type { UserRow } from '../fixtures/account'
 
@@ -109,19 +110,22 @@ function onBehalf(user: UserRow, orderNo: string, amount: number) {
 }
 
 /** The refusal of a keypad payment whose password is missing or wrong, or undefined. */
-export function passwordRefusal(ctx: RequestContext, user: UserRow): ApiReply | undefined {
+export async function passwordRefusal(
+  ctx: RequestContext,
+  user: UserRow,
+): Promise<ApiReply | undefined> {
   const own = db.payPasswords.find((p) => p.userId === user.id)
   if (!own) return fail(NO_PAY_PASSWORD_DESC, NO_PAY_PASSWORD)
   const given = text(ctx, 'password')
   if (!given) return fail('请输入支付密码')
-  return given === own.password ? undefined : fail(WRONG_PAY_PASSWORD_DESC)
+  return (await secretMatches(given, own.password)) ? undefined : fail(WRONG_PAY_PASSWORD_DESC)
 }
 
 const cents = (yuan: number) => Math.round(yuan * 100)
 
 export const payHandlers = [
   // the stand-in completes channel payments at once, as the platform fakes do
-  post(api('/order/pay'), (ctx) => {
+  post(api('/order/pay'), async (ctx) => {
     const user = requireUser(ctx)
     const payType = num(ctx, 'payType')
     if (!PAY_TYPES.includes(payType)) return fail('不支持的支付方式')
@@ -139,7 +143,7 @@ export const payHandlers = [
       case 8:
         return ok(onBehalf(user, orderNo, total))
       case 2: {
-        const refusal = passwordRefusal(ctx, user)
+        const refusal = await passwordRefusal(ctx, user)
         if (refusal) return refusal
         if (cents(user.balance) < cents(total)) return fail('余额不足')
         user.balance = (cents(user.balance) - cents(total)) / 100
@@ -147,7 +151,7 @@ export const payHandlers = [
         return ok(null, '支付成功')
       }
       default: {
-        const refusal = passwordRefusal(ctx, user)
+        const refusal = await passwordRefusal(ctx, user)
         if (refusal) return refusal
         const card = db.membershipCards.find((c) => c.userId === user.id)
         if (!card) return fail('您还没有会员卡')

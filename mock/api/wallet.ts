@@ -13,6 +13,7 @@ import { requireUser } from '../session'
 import type { UserRow } from '../fixtures/account'
 import { codeMatches } from './account'
 import { passwordRefusal } from './pay'
+import { secretMatches } from '../secrets'
 
 /** The stand-in's own check of a resident identity number: its shape and its check character. */
 export function idCardShapeOk(idCard: string): boolean {
@@ -116,7 +117,7 @@ export const walletHandlers = [
     return ok(null)
   }),
 
-  post(api('/bank/card/inserBankCard'), (ctx) => {
+  post(api('/bank/card/inserBankCard'), async (ctx) => {
     const user = requireUser(ctx)
     const approved = approvedRealName(user)
     const bankNo = text(ctx, 'bankNo').replace(/\s/g, '')
@@ -126,7 +127,7 @@ export const walletHandlers = [
     if (!bankName.endsWith('银行') || bankName.length < 4) return fail('银行名称有误')
     if (
       text(ctx, 'name').trim() !== approved.realName ||
-      text(ctx, 'idCard').trim().toUpperCase() !== approved.idCard
+      !(await secretMatches(text(ctx, 'idCard').trim().toUpperCase(), approved.idCard))
     ) {
       return fail('持卡人信息与实名认证信息不一致')
     }
@@ -157,12 +158,12 @@ export const walletHandlers = [
     return ok(page(cards, text(ctx, 'pageNumber'), text(ctx, 'pageSize')))
   }),
 
-  post(api('/bank/card/delBankCard'), (ctx) => {
+  post(api('/bank/card/delBankCard'), async (ctx) => {
     const user = requireUser(ctx)
     const id = num(ctx, 'id')
     const card = db.bankCards.find((c) => c.id === id && c.userId === user.id)
     if (!card) return fail('银行卡不存在')
-    const refusal = passwordRefusal(ctx, user)
+    const refusal = await passwordRefusal(ctx, user)
     if (refusal) return refusal
     db.bankCards = db.bankCards.filter((c) => c !== card)
     return ok(null, '解绑成功')

@@ -7,6 +7,7 @@ import { db } from '../db'
 import { DEMO_SMS_CODE, type UserRow } from '../fixtures/account'
 import { toFxAccount } from '../fixtures/fx'
 import { fail, ok } from '../reply'
+import { secretMatches } from '../secrets'
 import { fx, post, text } from '../route'
 
 function leaderOf(user: UserRow | undefined) {
@@ -25,13 +26,13 @@ export const fxAccountSignInHandlers = [
     return leaderOf(userByMobile(mobile))
   }),
 
-  post(fx('/account/passwordLogin'), (ctx) => {
+  post(fx('/account/passwordLogin'), async (ctx) => {
     const mobile = text(ctx, 'mobile')
     const password = text(ctx, 'password')
     if (!mobile) return fail('请输入手机号')
     if (!password) return fail('请输入密码')
     const user = userByMobile(mobile)
-    if (!user || !user.password || user.password !== password) return fail('账号或密码错误')
+    if (!user || !(await secretMatches(password, user.password))) return fail('账号或密码错误')
     return leaderOf(user)
   }),
 ]

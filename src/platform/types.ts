@@ -484,7 +484,8 @@ export interface RuntimeFacility {
   /** running version name and code ("2.12.6", 336) */
   version(): { name: string; code: number }
   restart(): void
-  quit(): void
+  /** closes the app; false where the page cannot close itself (a browser tab) */
+  quit(): boolean
   lockPortrait(): Promise<void>
   closeSplash(): void
   /** Android's call that clears all of the app's data */

@@ -47,11 +47,15 @@ export function whenPrivacyAgreed(): Promise<void> {
 type StackCalls = Pick<NavigatorFacility, 'navigateTo' | 'getCurrentPages'>
 
 /**
- * Opens the launch poster over the first screens when the terms have not been accepted, unless a
- * link already opened it. Resolves whether it opened it.
+ * Opens the launch poster over the first screens when the terms have not been accepted (or were
+ * accepted at this launch, before the poster stood: `evenIfAgreed`), unless a link already opened
+ * it. Resolves whether it opened it.
  */
-export async function askPrivacyConsent(stack: StackCalls = navigator): Promise<boolean> {
-  if (hasReadPrivacy()) return false
+export async function askPrivacyConsent(
+  stack: StackCalls = navigator,
+  { evenIfAgreed = false }: { evenIfAgreed?: boolean } = {},
+): Promise<boolean> {
+  if (!evenIfAgreed && hasReadPrivacy()) return false
   const top = stack.getCurrentPages().at(-1)
   if (top && `/${top.route}` === LAUNCH_POSTER_PAGE) return false
   try {

@@ -115,6 +115,21 @@ describe('launch poster, first visit', () => {
     expect(useFakes().runtime.quits).toBe(1)
     expect(useFakes().storage.raw.has(KEY)).toBe(false)
     expect(popup(screen).exists()).toBe(true)
+    expect(useFakes().feedback.toasts).toEqual([])
+  })
+
+  it('"暂不使用" in a browser, which cannot close the tab, says why and keeps the consent', async () => {
+    useFakes().runtime.canQuit = false
+    const screen = await open()
+    await button(screen, '暂不使用').trigger('click')
+    await button(screen, '暂不使用').trigger('click')
+    expect(useFakes().feedback.toasts.map((t) => t.title)).toEqual([
+      '需同意《服务协议》和《隐私政策》后才能继续使用',
+      '需同意《服务协议》和《隐私政策》后才能继续使用',
+    ])
+    expect(useFakes().storage.raw.has(KEY)).toBe(false)
+    expect(popup(screen).exists()).toBe(true)
+    expect(backs()).toEqual([])
   })
 
   it('the back key does not get past the consent; after it, it does', async () => {
@@ -171,6 +186,14 @@ describe('start-up consent', () => {
     await flushPromises()
     expect(fakes.navigator.urls).toEqual([TAB, '/pages/article/index', LAUNCH_POSTER_PAGE])
     expect(fakes.navigator.calls.at(-1)?.opts).toEqual({ animationType: 'none' })
+  })
+
+  it('opens the poster all the same when the consent was given at this launch, before it stood', async () => {
+    const fakes = useFakes()
+    fakes.navigator.setStack([TAB])
+    fakes.storage.setSync(KEY, true)
+    await onStackReady(undefined, { agreedAtLaunch: true })
+    expect(fakes.navigator.urls).toEqual([TAB, LAUNCH_POSTER_PAGE])
   })
 
   it.each([

@@ -6,6 +6,8 @@ export interface FakeRuntime extends RuntimeFacility {
   current: { name: string; code: number }
   restarts: number
   quits: number
+  /** what `quit` answers: false stands for a browser tab */
+  canQuit: boolean
   portraitLocked: boolean
   splashClosed: boolean
   dataCleared: boolean
@@ -22,6 +24,7 @@ export function createFakeRuntime(): FakeRuntime {
     current: { name: manifest.versionName, code: manifest.versionCode },
     restarts: 0,
     quits: 0,
+    canQuit: true,
     portraitLocked: false,
     splashClosed: false,
     dataCleared: false,
@@ -33,6 +36,7 @@ export function createFakeRuntime(): FakeRuntime {
     },
     quit() {
       fake.quits++
+      return fake.canQuit
     },
     async lockPortrait() {
       fake.portraitLocked = true

@@ -30,6 +30,8 @@ export interface StartOptions {
   win?: Window
   /** may change the screen a link opens (a protected screen while signed out opens sign-in) */
   guardLink?: (url: string) => string
+  /** screens that open over the first ones at start, fetched beside them */
+  preload?: string[]
 }
 
 /**
@@ -59,6 +61,10 @@ export async function startAppStack(opts: StartOptions = {}): Promise<() => void
   const win = opts.win ?? window
   const read = readDeepLink(win)
   const link = read && opts.guardLink ? opts.guardLink(read) : read
+  // the linked screen and the screens that will open above it load beside the entry screen,
+  // not one round trip after another
+  for (const url of [link, ...(opts.preload ?? [])])
+    if (url) target.preloadPage(url).catch(() => undefined)
   await openEntry(target, entry)
   if (link && parseUrl(link).path !== parseUrl(entry).path) {
     try {

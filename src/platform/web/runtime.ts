@@ -26,7 +26,7 @@ export function createWebRuntime(): RuntimeFacility {
       window.location.replace(window.location.pathname + window.location.search)
     },
     // a browser tab cannot be closed by its page
-    quit() {},
+    quit: () => false,
     async lockPortrait() {
       try {
         const orientation = window.screen?.orientation as ScreenOrientation & {
