@@ -39,22 +39,6 @@ describe('the theme sheet', () => {
   })
 })
 
-// Areas rewritten on other branches at the same time; the colour codemod runs over them after the
-// merge, and they leave this list then.
-const NOT_YET = [
-  'pages/chat/',
-  'pages/distribution/',
-  'pages/index/',
-  'pages/tabbar/index/',
-  'pages/sort_list/',
-  'pages/goods/components/detail/sku.vue',
-  'pages/order/components/detail/',
-  'pages/order/components/refund',
-  'pages/order/refund.vue',
-  'pages/order/logistics.vue',
-  'pages/wallet/components/RecordList.vue',
-]
-
 function* styleFiles(dir: string): Generator<string> {
   for (const name of readdirSync(dir)) {
     const path = join(dir, name)
@@ -70,7 +54,7 @@ describe('style code', () => {
     const offenders = []
     for (const path of styleFiles(SRC)) {
       const rel = relative(SRC, path).split('\\').join('/')
-      if (rel === 'styles/theme.css' || NOT_YET.some((area) => rel.startsWith(area))) continue
+      if (rel === 'styles/theme.css') continue
       const text = readFileSync(path, 'utf8')
       const styles = rel.endsWith('.vue')
         ? (text.match(/<style\b[^>]*>[\s\S]*?<\/style>/g) ?? []).join('\n')

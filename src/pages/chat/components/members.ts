@@ -1,13 +1,14 @@
 /** Members of a chat group as its info and members pages show them. */
 import type { ChatGroupMember } from '@/api/rygroup'
+import { theme } from '@/theme'
 
 /** the members the info page shows before "查看更多群队员   >" */
 export const BASE_MEMBERS = 10
 export const MEMBER_PICTURE = '/static/tabbar/bak/tab_my.png'
 
 const ROLES: Record<number, { name: string; color: string }> = {
-  1: { name: '群主', color: '#da089e' },
-  2: { name: '助理', color: '#da089e' },
+  1: { name: '群主', color: theme['$theme-6'] },
+  2: { name: '助理', color: theme['$theme-6'] },
   3: { name: '团长', color: '#007aff' },
   4: { name: '厂家', color: '#dd524d' },
 }

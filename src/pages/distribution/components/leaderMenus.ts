@@ -3,6 +3,7 @@
  * ("/pages/distribution/"); an entry without one has no screen yet.
  */
 import type { LeaderFigures } from '@/store'
+import { theme } from '@/theme'
 
 export interface FxMenuEntry {
   label: string
@@ -40,7 +41,7 @@ export const OTHER_TITLE = '其他功能'
 export function marketingList(): FxMenuEntry[] {
   return [
     entry('培训教程', 'fxzhuanqianjiaocheng', 'classroom', '#f5a623'),
-    entry('每日素材', 'fxmeirisucai', 'share/productShare', '#da089e'),
+    entry('每日素材', 'fxmeirisucai', 'share/productShare', theme['$theme-6']),
     entry('转发视频', 'fxgongxiangshipin', 'chiefvideo/index', '#7b61ff'),
     entry('分享文案', 'fxwenanfenxiang', 'shareCopywriting', '#1fb6ff'),
     entry('我的邀请码', 'fxwodeyaoqingma', 'development?type=activecode', '#ff7a45'),
