@@ -66,7 +66,16 @@ function isTestHelper(file: string): boolean {
 }
 
 /** Modules of record types only, which import nothing of the app but other types. */
-const TYPE_MODULES = ['store/types.ts', 'platform/types.ts', 'platform/im/types.ts']
+const TYPE_MODULES = [
+  'store/types.ts',
+  'platform/types.ts',
+  'platform/im/types.ts',
+  'common/chat/types.ts',
+]
+
+function isChat(path: string): boolean {
+  return path.startsWith('common/chat/') || path === 'common/RongIM.ts'
+}
 
 /**
  * The layers, top first: a module may import from its own layer and the ones below it, never from
@@ -79,8 +88,10 @@ const LAYERS: Array<[name: string, test: (path: string) => boolean]> = [
   ['components', (p) => p.startsWith('components/') || p.startsWith('static/')],
   ['mixins', (p) => p.startsWith('mixins/')],
   ['store', (p) => p.startsWith('store/')],
+  // the chat client reads its peers and feeds through the api, and the store reaches it
+  ['chat', isChat],
   ['api', (p) => p.startsWith('api/')],
-  ['common', (p) => p.startsWith('common/')],
+  ['common', (p) => p.startsWith('common/') && !isChat(p)],
   ['utils', (p) => p.startsWith('utils/')],
   ['platform', (p) => p.startsWith('platform/')],
   ['configuration', (p) => ['pages.ts', 'settings.ts', 'manifest.ts', 'theme.ts'].includes(p)],
