@@ -225,6 +225,25 @@ export function latestWins<A extends unknown[], T>(fn: AsyncFn<A, Result<T>>): L
   return guarded
 }
 
+/** Marks the runs of a series, so that a late step of an older run can tell it is not the newest. */
+export interface RunMarks {
+  /** starts a run and returns its mark */
+  begin(): number
+  /** the mark of the newest run */
+  current(): number
+  /** whether no run began after the one of `mark` */
+  isCurrent(mark: number): boolean
+}
+
+export function runMarks(): RunMarks {
+  let newest = 0
+  return {
+    begin: () => ++newest,
+    current: () => newest,
+    isCurrent: (mark) => mark === newest,
+  }
+}
+
 /**
  * Whether a reply was dropped because a newer call of the same guard was made: a failure with
  * nothing to show and nothing to retry.

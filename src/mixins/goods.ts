@@ -12,7 +12,7 @@ import {
   type MaybeRefOrGetter,
   type Ref,
 } from 'vue'
-import { refusalOf } from '@/common/request'
+import { refusalOf, runMarks } from '@/common/request'
 import type { LoadState } from '@/common/loadState'
 import { selectGoodsBySecondCategory, type GoodsListEndpoint } from '@/api/onlineGoods'
 import { useStore } from '@/store'
@@ -146,7 +146,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   )
 
   // a restart makes the markers of the list before it stale
-  let restarts = 0
+  const restarts = runMarks()
   const timers = new Set<ReturnType<typeof setTimeout>>()
 
   function body(query: PageQuery): Record<string, unknown> {
@@ -255,7 +255,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   }
 
   function restart() {
-    restarts += 1
+    restarts.begin()
     paged.clear()
     checkClearRecommendGoodsList()
   }
@@ -285,9 +285,9 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   function theLastLoad(marker: LastLoadMarker) {
     if (!marker) return
     if (marker.check === 'goods') {
-      const own = restarts
+      const own = restarts.current()
       later(() => {
-        if (own === restarts && marker.pageNumber === pageNumber.value) void getGoodsList()
+        if (restarts.isCurrent(own) && marker.pageNumber === pageNumber.value) void getGoodsList()
       })
     } else if (marker.check === 'recommendGoods') {
       if (goodsMixinsConfig.value.loadRecommendGoods !== 1) return
@@ -341,7 +341,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   onScopeDispose(() => {
     for (const timer of timers) clearTimeout(timer)
     timers.clear()
-    restarts += 1
+    restarts.begin()
     try {
       store.setGoodsList({}, true)
     } catch {
