@@ -675,8 +675,12 @@ describe('label, coupon and adviser actions', () => {
     expect(store.showCouponList).toEqual([{ id: 1 }])
   })
 
-  it('getCoupon makes a reply without data an empty list', async () => {
-    serve({ '/ploxCoupon/couponList': { code: 1, desc: '' } })
+  it.each([
+    ['without data', { code: 1, desc: '' }],
+    ['with an object for the list', { code: 1, desc: '', data: { id: 2 } }],
+    ['with a text for the list', { code: 1, desc: '', data: 'none' }],
+  ])('getCoupon makes a reply %s an empty list', async (_label, reply) => {
+    serve({ '/ploxCoupon/couponList': reply })
     const store = useStore()
     store.showCouponList = [{ id: 1 } as never]
     await store.getCoupon()

@@ -217,7 +217,8 @@ export const useSessionStore = defineStore('session', () => {
 
   async function getCoupon() {
     const result = await couponList(state.loginUserInfo.id ?? '')
-    if (result.ok) state.showCouponList = result.data ?? []
+    // a reply of another shape is no list of coupons
+    if (result.ok) state.showCouponList = Array.isArray(result.data) ? result.data : []
   }
 
   async function getFloatCoupon() {
