@@ -62,7 +62,9 @@ describe('the agreement pages', () => {
       await flushPromises()
       expect(screen.wrapper.find('iframe').exists()).toBe(false)
       const failure = screen.wrapper.get('.load-state--failed')
-      expect(failure.text()).toContain('页面加载失败')
+      // the server answered: nothing to say of the network
+      expect(failure.text()).toContain('页面暂时无法打开')
+      expect(failure.text()).not.toContain('网络')
 
       transfer.downloadStatus = 200
       await failure.get('.load-state__retry').trigger('click')
@@ -80,6 +82,8 @@ describe('the agreement pages', () => {
     const screen = mountScreen(SdkOrder, { route: '/pages/agreement/sdkOrder' })
     await flushPromises()
     expect(screen.wrapper.find('iframe').exists()).toBe(false)
-    expect(screen.wrapper.find('.load-state--failed').exists()).toBe(true)
+    expect(screen.wrapper.get('.load-state--failed').text()).toContain(
+      '页面加载失败，请检查网络后重试',
+    )
   })
 })
