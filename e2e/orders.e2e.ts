@@ -201,6 +201,8 @@ describe('my orders', () => {
       await onScreen(page, 'pages/order/logistics')
       const tracking = top(page)
       await poll(() => tracking.locator('.logistics__trace .van-step').count()).toBeGreaterThan(0)
+      // measured once the screen has slid in, so that the drags start on the handle
+      await poll(async () => (await tracking.locator('.logistics').boundingBox())?.x).toBe(0)
       const screenBox = (await tracking.locator('.logistics').boundingBox())!
       const full = screenBox.height - 10
       const third = Math.round(full / 3)
