@@ -63,20 +63,33 @@ function exactPath(handler: HttpHandler): string | undefined {
     : undefined
 }
 
+// the fixed part a wider pattern's path starts with ("/zpw-web/" of "*/zpw-web/*"): a path
+// without it cannot match; '' when the pattern has none
+function fixedPart(handler: HttpHandler): string {
+  const path = handler.info.path
+  return typeof path === 'string' && path.startsWith('*/') ? path.slice(1).split(/[*:]/)[0] : ''
+}
+
 /**
  * The worker tries every handler of its list on every request, and each try reads the page's
  * cookies and matches a pattern: over hundreds of handlers that held the page for tens of
  * milliseconds per reply. Here a request meets only the handlers of its own path (and those of
- * a wider pattern), in their order.
+ * a wider pattern its path can match), in their order: the page's own scripts and styles meet none.
  */
 function byPath(list: HttpHandler[]): HttpHandler {
-  const keyed = list.map((handler) => ({ handler, path: exactPath(handler) }))
+  const keyed = list.map((handler) => ({
+    handler,
+    path: exactPath(handler),
+    fixed: fixedPart(handler),
+  }))
   const found = new Map<string, HttpHandler[]>()
   const forPath = (pathname: string) => {
     let handlers = found.get(pathname)
     if (!handlers) {
       handlers = keyed
-        .filter(({ path }) => path === undefined || pathname.endsWith(path))
+        .filter(({ path, fixed }) =>
+          path === undefined ? pathname.includes(fixed) : pathname.endsWith(path),
+        )
         .map(({ handler }) => handler)
       found.set(pathname, handlers)
     }

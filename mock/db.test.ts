@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest'
-import { db, resetDb } from './db'
+import { areas, db, resetDb } from './db'
 import { DEMO_SESSION, DEMO_USER_ID } from './fixtures/account'
 import { page } from './reply'
 import { callApi } from './testing'
@@ -44,6 +44,24 @@ describe('stand-in data set', () => {
     resetDb()
     expect(first.nick).not.toBe('changed')
     expect(db.users[0]).not.toBe(first)
+  })
+})
+
+describe('seeding on first read', () => {
+  it('each area names exactly the tables its seeder builds, and no table is in two areas', () => {
+    for (const { seed, tables } of areas)
+      expect(Object.keys(seed()).sort()).toEqual([...tables].sort())
+    const names = areas.flatMap((a) => a.tables)
+    expect(new Set(names).size).toBe(names.length)
+  })
+
+  it('builds an area when one of its tables is first read, keeping a table written before', () => {
+    resetDb()
+    db.users = []
+    expect(db.sessions.length).toBeGreaterThan(0)
+    expect(db.users).toEqual([])
+    resetDb()
+    expect(db.users.length).toBeGreaterThan(0)
   })
 })
 

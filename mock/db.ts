@@ -72,51 +72,119 @@ export type Db = AccountTables &
   ShareTables &
   EarningsTables
 
-const seeders: ReadonlyArray<() => Partial<Db>> = [
-  seedAccount,
-  seedFx,
-  seedCoupon,
-  seedConfig,
-  seedGoods,
-  seedCart,
-  seedPay,
-  seedContent,
-  seedNews,
-  seedAddress,
-  seedCollect,
-  seedMine,
-  seedMembership,
-  seedSetting,
-  seedFactory,
-  seedSku,
-  seedGoodsDetail,
-  seedHome,
-  seedOrder,
-  seedLogistics,
-  seedRefund,
-  seedDiscount,
-  seedRyGroup,
-  seedLeader,
-  seedStaff,
-  seedVideo,
-  seedWallet,
-  seedFunds,
-  seedCommonWords,
-  seedNotices,
-  seedShare,
-  seedEarnings,
-]
-
-function seed(): Db {
-  return Object.assign({}, ...seeders.map((s) => s())) as Db
+interface Area {
+  seed: () => Partial<Db>
+  tables: readonly string[]
 }
 
+// an area's seeder and the tables it builds (db.test.ts holds the two together)
+function area<T extends Partial<Db>>(seed: () => T, tables: ReadonlyArray<keyof T & string>): Area {
+  return { seed, tables }
+}
+
+export const areas: readonly Area[] = [
+  area(seedAccount, ['users', 'sessions', 'smsSends', 'oauthBindings', 'accountLabels']),
+  area(seedFx, ['fxAccounts']),
+  area(seedCoupon, ['coupons', 'couponRecords']),
+  area(seedConfig, ['configures', 'appVersions']),
+  area(seedGoods, ['shops', 'categories', 'goods', 'zones', 'promotions']),
+  area(seedCart, ['cartRows', 'offShelfGoods']),
+  area(seedPay, ['payOrders', 'opendIds', 'payPasswords']),
+  area(seedContent, ['contents', 'questions']),
+  area(seedNews, ['newsLabels', 'news', 'newsLikes']),
+  area(seedAddress, ['addresses']),
+  area(seedCollect, ['follows']),
+  area(seedMine, ['orderCounts', 'joinInfos', 'membershipCards']),
+  area(seedMembership, [
+    'membershipRules',
+    'membershipPurchases',
+    'membershipOrders',
+    'membershipBalances',
+  ]),
+  area(seedSetting, ['vipRecords', 'questionGroups', 'suggestions']),
+  area(seedFactory, ['shopApplications']),
+  area(seedSku, ['skuSets']),
+  area(seedGoodsDetail, ['goodsMedia', 'comments']),
+  area(seedHome, ['hotWords']),
+  area(seedOrder, ['orders']),
+  area(seedLogistics, ['logistics']),
+  area(seedRefund, ['refunds']),
+  area(seedDiscount, ['discountNotices']),
+  area(seedRyGroup, ['ryGroups']),
+  area(seedLeader, ['leaderFigures', 'vipPackages', 'vipOrders']),
+  area(seedStaff, [
+    'staffFigures',
+    'subCustomers',
+    'students',
+    'staffMembers',
+    'highSeas',
+    'fxRules',
+  ]),
+  area(seedVideo, ['lessonLabels', 'lessons', 'shareVideos', 'videoLikes', 'answers']),
+  area(seedWallet, ['realNames', 'bankCards', 'transactions', 'incomes', 'cashApplications']),
+  area(seedFunds, ['fxBalances', 'withdrawals', 'withdrawCondition', 'activeClaims']),
+  area(seedCommonWords, ['commonWordsMenus', 'commonWords']),
+  area(seedNotices, ['readNotices']),
+  area(seedShare, [
+    'shareZones',
+    'sharePaperwork',
+    'shareImages',
+    'shareGoods',
+    'sharePosters',
+    'copywritingTabs',
+    'copywritings',
+  ]),
+  area(seedEarnings, ['commissionOrders', 'rewardRecords']),
+]
+
 /** The live data set. Its identity never changes; `resetDb()` replaces its tables. */
-export const db: Db = seed()
+export const db = {} as Db
+
+/**
+ * The tables as seeded or written. An area is seeded when one of its tables is first read, so
+ * that a start builds only what its replies read (the catalogue's pictures and comments are the
+ * longest part of the data), and no start holds the page for all of it at once.
+ */
+let tables: Partial<Record<string, unknown>> = {}
+let seeded = new Set<Area>()
+
+function seedArea(of: Area): void {
+  if (seeded.has(of)) return
+  seeded.add(of)
+  const fresh = of.seed() as Record<string, unknown>
+  // a table written before its area was read keeps what was written
+  for (const name of of.tables) if (!(name in tables)) tables[name] = fresh[name]
+}
+
+/** Puts every table back behind its seeding getter (and drops whatever wrapped them). */
+function install(): void {
+  tables = {}
+  seeded = new Set()
+  for (const of of areas)
+    for (const name of of.tables)
+      Object.defineProperty(db, name, {
+        enumerable: true,
+        configurable: true,
+        get() {
+          if (!(name in tables)) seedArea(of)
+          return tables[name]
+        },
+        set(value: unknown) {
+          tables[name] = value
+        },
+      })
+}
+
+install()
+
+/** Builds every table now; what a start does not read is otherwise built when first read. */
+export function seedAll(): void {
+  for (const of of areas) seedArea(of)
+}
 
 /** Restores the seeded data and clears misbehaviour and the request log. */
 export function resetDb(): void {
-  Object.assign(db, seed())
+  install()
   resetMisbehaviour()
   clearRequestLog()
 }

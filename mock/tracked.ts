@@ -58,21 +58,31 @@ function tracker(table: string, written: (table: string) => void) {
 
 /**
  * Puts every table of `tables` behind a write-reporting proxy, in place: `tables` keeps its
- * identity, its tables read as before, and `written(name)` runs on every write. Returns the plain
- * tables (for saving without the traps) and a way to put a table in without reporting it.
+ * identity, its tables read as before, and `written(name)` runs on every write. A table is read
+ * from `tables` only when it is first asked for, so a table built on its first read is still
+ * built then. Returns the plain tables (for saving without the traps) and a way to put a table in
+ * without reporting it.
  */
 export function trackTables(
   tables: Tables,
   written: (table: string) => void,
 ): { plain: (table: string) => unknown; adopt: (table: string, value: unknown) => void } {
   const plain: Tables = {}
-  for (const name of Object.keys(tables)) {
-    plain[name] = untracked(tables[name])
+  const names = new Set(Object.keys(tables))
+  const plainOf = (name: string, read: () => unknown) => {
+    if (!(name in plain)) plain[name] = untracked(read())
+    return plain[name]
+  }
+  const readers = new Map<string, () => unknown>()
+  for (const name of names) {
+    const before = Object.getOwnPropertyDescriptor(tables, name)
+    const read = before?.get ? () => before.get!.call(tables) : () => before?.value
+    readers.set(name, read)
     const wrap = tracker(name, written)
     Object.defineProperty(tables, name, {
       enumerable: true,
       configurable: true,
-      get: () => wrap(plain[name]),
+      get: () => wrap(plainOf(name, read)),
       set(value: unknown) {
         plain[name] = untracked(value)
         written(name)
@@ -80,9 +90,9 @@ export function trackTables(
     })
   }
   return {
-    plain: (name) => plain[name],
+    plain: (name) => (readers.has(name) ? plainOf(name, readers.get(name)!) : undefined),
     adopt(name, value) {
-      if (name in plain) plain[name] = untracked(value)
+      if (names.has(name)) plain[name] = untracked(value)
     },
   }
 }

@@ -53,7 +53,10 @@ const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
 async function entryRoute() {
   // loading a module this way sets NODE_ENV to development, which the builds must not inherit
   const nodeEnv = process.env.NODE_ENV
-  const { module: pages } = await runnerImport('/src/pages.ts', { logLevel: 'error' })
+  const { module: pages } = await runnerImport('/src/pages.ts', {
+    logLevel: 'error',
+    resolve: { alias: { '@': join(process.cwd(), 'src') } },
+  })
   if (nodeEnv === undefined) delete process.env.NODE_ENV
   else process.env.NODE_ENV = nodeEnv
   const route = pages.findRoute(pages.entryPage)

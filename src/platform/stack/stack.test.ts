@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
 import { onLoad, onShow } from '../page'
-import { createScreenLoader, screenFiles } from './loader'
+import { entryPage, routes as routeTable } from '@/pages'
+import { createScreenLoader, firstScreens, screenFiles } from './loader'
+import { screens } from './screens'
 import PageStackHost from './PageStackHost.vue'
 import { createStack, type PageStack } from './stack'
 import {
@@ -314,5 +316,11 @@ describe('screen files', () => {
 
   it("the app's own files are looked up lazily", async () => {
     await expect(screenFiles()('pages/no/such/screen')).rejects.toThrow(/no screen file/)
+  })
+
+  it('loads the entry screen without the list of every screen, which has every route', () => {
+    const file = (path: string) => `.${path.replace(/^\/pages/, '')}.vue`
+    expect(Object.keys(firstScreens)).toEqual([file(entryPage)])
+    expect(routeTable.map((r) => r.path).filter((p) => !screens[file(p)])).toEqual([])
   })
 })
