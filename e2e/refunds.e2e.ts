@@ -101,7 +101,7 @@ describe('after-sales', () => {
       await poll(() => dialog.textContent()).toContain('您将撤销本次售后服务')
       await dialog.getByText('确定', { exact: true }).click()
       await toastReads(page, '操作成功')
-      await poll(() => detail.locator('.refund-goods__status').textContent()).toBe('售后已撤销')
+      await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('售后已撤销')
 
       // a return at "待寄回商品": the form opens by itself
       await detail.locator('.velko-titlebar__back').click()

@@ -181,7 +181,7 @@ describe('退款/售后详情', () => {
     signIn()
     const screen = await open(id)
     expect(screen.wrapper.text()).toContain(outcome)
-    expect(screen.wrapper.find('.refund-goods__status').text()).toBe(status)
+    expect(screen.wrapper.find('.detail-goods__status').text()).toBe(status)
     // a refused return never asks for the parcel
     expect(document.querySelector('.return-form__title')).toBeNull()
   })
