@@ -271,7 +271,8 @@ describe('the wallet', () => {
     const income = top(page)
     await poll(() => income.locator('.velko-titlebar__title').textContent()).toBe('可提现收入')
     await poll(() => income.locator('.income__value').textContent()).toBe('¥0.00')
-    await poll(() => income.locator('.record-list__row').count()).toBe(10)
+    // a first page of 10 leaves the box unfilled, so the list asks on by itself: all 14 rows
+    await poll(() => income.locator('.record-list__row').count()).toBe(14)
     await still(road, 'wallet-income')
     expect(road.errors).toEqual([])
   })
