@@ -63,7 +63,8 @@ describe('the membership card', () => {
     await detail.locator('.card-menu__row').filter({ hasText: '会员卡交易记录' }).click()
     await onScreen(page, 'pages/membership/bill')
     const bill = top(page)
-    await poll(() => bill.locator('.bill-list__row').count()).toBe(10)
+    // the first page of 10 leaves the box unfilled, so the list asks for the month's next page
+    await poll(() => bill.locator('.bill-list__row').count()).toBeGreaterThan(10)
     // the top-up just paid is the newest movement
     await poll(() => bill.locator('.bill-list__price').first().textContent()).toBe('50.00')
     await still(road, 'membership-bill')
