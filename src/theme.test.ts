@@ -29,7 +29,7 @@ describe('the theme sheet', () => {
 
   it("points the kit's primary colour at the brand colour", () => {
     expect(resolved('van-primary-color')).toBe(theme['$theme-6'])
-    expect(resolved('velko-brand')).toBe('#da089e')
+    expect(resolved('velko-brand')).toBe(theme['$theme-6'])
   })
 
   it('runs the primary buttons from the brand colour on the right to the accent on the left', () => {

@@ -58,6 +58,26 @@ export function createFeeds(host: FeedHost) {
     host.recount()
   }
 
+  /** Fills a fixed row from the newest entry of a feed page, counting the entries not read. */
+  function fillFromNewest<T extends { id?: string | number; createTime?: unknown }>(
+    asked: number,
+    uid: number,
+    list: readonly T[],
+    content: (item: T) => string | undefined,
+    unread: (item: T) => boolean,
+  ) {
+    if (!list.length) return
+    const newest = newestOf(list)
+    const timestamp = localTime(newest.createTime)
+    fill(asked, uid, {
+      id: newest.id,
+      content: content(newest),
+      timestamp,
+      sendTime: shownTime(timestamp),
+      unreadMessageCount: list.filter(unread).length,
+    })
+  }
+
   function isRead(key: string): boolean {
     return Boolean(chatHost().readMarks()[key])
   }
@@ -81,17 +101,13 @@ export function createFeeds(host: FeedHost) {
       if (!res.ok) return undefined
       const page = res.data
       const list = Array.isArray(page?.list) ? page.list : []
-      if (list.length) {
-        const newest = newestOf(list)
-        const timestamp = localTime(newest.createTime)
-        fill(asked, FIXED_ROW.PROMOTIONS, {
-          id: newest.id,
-          content: newest.title,
-          timestamp,
-          sendTime: shownTime(timestamp),
-          unreadMessageCount: list.filter((item) => !isRead(`discount${item.id}`)).length,
-        })
-      }
+      fillFromNewest(
+        asked,
+        FIXED_ROW.PROMOTIONS,
+        list,
+        (item) => item.title,
+        (item) => !isRead(`discount${item.id}`),
+      )
       return page ?? undefined
     } catch {
       warn('promotions')()
@@ -137,19 +153,13 @@ export function createFeeds(host: FeedHost) {
       if (!res.ok) return undefined
       const page = res.data
       const list = Array.isArray(page?.list) ? page.list : []
-      if (list.length) {
-        const newest = newestOf(list)
-        const timestamp = localTime(newest.createTime)
-        fill(asked, FIXED_ROW.NOTICES, {
-          id: newest.id,
-          content: newest.content,
-          timestamp,
-          sendTime: shownTime(timestamp),
-          unreadMessageCount: list.filter(
-            (n) => Number(n.isRead) === 0 && !isRead(`system${n.ids}`),
-          ).length,
-        })
-      }
+      fillFromNewest(
+        asked,
+        FIXED_ROW.NOTICES,
+        list,
+        (n) => n.content,
+        (n) => Number(n.isRead) === 0 && !isRead(`system${n.ids}`),
+      )
       return page ?? undefined
     } catch {
       warn('notices')()
