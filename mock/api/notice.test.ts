@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { callApi } from '../testing'
 import { DEMO_SESSION, ROLE_ACCOUNTS } from '../fixtures/account'
 
@@ -8,6 +8,8 @@ const open = (noticeId: number, session = DEMO_SESSION) =>
   callApi('/notice/selectNoticeDetail', { noticeId: String(noticeId) }, { session })
 
 describe('the account notices', () => {
+  afterEach(() => vi.useRealTimers())
+
   it('come newest first, of every kind, read and unread', async () => {
     const { data } = await notices()
     const rows = data.list as Array<Record<string, unknown>>
@@ -19,6 +21,18 @@ describe('the account notices', () => {
     const times = rows.map((n) => String(n.createTime))
     expect(times).toEqual([...times].sort().reverse())
   })
+
+  // the seed mixes "minutes ago" with fixed hours of yesterday: late at night they interleave
+  it.each(['2026-12-30T23:59:00', '2026-12-31T00:30:00', '2026-12-31T12:00:00'])(
+    'come newest first at %s',
+    async (clock) => {
+      vi.useFakeTimers({ toFake: ['Date'] })
+      vi.setSystemTime(new Date(clock))
+      const rows = (await notices()).data.list as Array<{ createTime: string }>
+      const times = rows.map((n) => n.createTime)
+      expect(times).toEqual([...times].sort().reverse())
+    },
+  )
 
   it('are read once opened, for the user who opened them only', async () => {
     expect(await open(504)).toMatchObject({ code: 1, data: { id: 504, isRead: 1 } })

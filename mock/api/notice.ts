@@ -5,6 +5,10 @@ import { fail, ok, page } from '../reply'
 import { api, post, text } from '../route'
 import { requireUser } from '../session'
 
+// rows are seeded relative to the clock; the server lists them newest first whatever the hour
+const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
+  [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
+
 export const noticeHandlers = [
   post(api('/online/promotion/selectPromotionPage'), (ctx) =>
     ok(page(promotionRows(), text(ctx, 'pageNumber'), text(ctx, 'pageSize'))),
@@ -13,7 +17,7 @@ export const noticeHandlers = [
   post(api('/notice/selectNoticePage'), (ctx) =>
     ok(
       page(
-        noticeRowsOf(requireUser(ctx).id, db.readNotices),
+        newestFirst(noticeRowsOf(requireUser(ctx).id, db.readNotices)),
         text(ctx, 'pageNumber'),
         text(ctx, 'pageSize'),
       ),
