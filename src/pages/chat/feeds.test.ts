@@ -13,6 +13,7 @@ import Logistics from './logistics.vue'
 import Notification from './notification.vue'
 import { connectChat, endChat, settle, wait } from './testkit'
 import { limited, linesOf, noticeEntry, noticeTap, withdrawalText } from './components/feeds'
+import { atMidday } from '@tests/clock'
 
 const fakes = () => useFakes()
 const store = () => useStore()
@@ -31,6 +32,7 @@ const cards = (wrapper: VueWrapper, kind: string) =>
 
 beforeEach(() => {
   vi.useFakeTimers()
+  atMidday()
 })
 
 afterEach(async () => {

@@ -23,6 +23,7 @@ import {
   systemRows,
   typeLabel,
 } from './components/centre'
+import { atMidday } from '@tests/clock'
 
 const ROUTE = '/pages/chat/list'
 const CUSTOMER = String(ROLE_ACCOUNTS.fxShopper.userId)
@@ -61,6 +62,7 @@ const switchTo = async (wrapper: VueWrapper, label: string) => {
 
 beforeEach(() => {
   vi.useFakeTimers()
+  atMidday()
 })
 
 afterEach(async () => {
