@@ -75,7 +75,7 @@ describe('my orders', () => {
     await review.locator('.review__star').nth(4).click()
     await review.locator('textarea').fill('面膜很服帖，包装完好，发货也快')
     const chooser = page.waitForEvent('filechooser')
-    await review.locator('.review__add').click()
+    await review.locator('.picture-tiles__add').click()
     await (
       await chooser
     ).setFiles({
@@ -86,7 +86,7 @@ describe('my orders', () => {
         'base64',
       ),
     })
-    await poll(() => review.locator('.review__tile-image').count()).toBe(1)
+    await poll(() => review.locator('.picture-tiles__image').count()).toBe(1)
     await still(page, road.screenshot, 'orders-review')
     await review.getByRole('button', { name: '提交' }).click()
     await toastReads(page, '提交成功')

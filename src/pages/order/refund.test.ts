@@ -270,8 +270,11 @@ describe('申请售后', () => {
     expect(toasts()).toEqual(['请先选择退款原因'])
     await chooseReason(screen, 5)
     expect(vm(screen).reason).toBe('60天退换货')
-    useFakes().media.imagePicks.push([picture('a.png'), picture('b.png')])
-    await screen.wrapper.find('.refund-form__add').trigger('click')
+    useFakes().media.imagePicks.push([picture('a.png'), picture('b.png')], [picture('a.png')])
+    await screen.wrapper.find('.picture-tiles__add').trigger('click')
+    await flushPromises()
+    // the same proof picked again is sent once
+    await screen.wrapper.find('.picture-tiles__add').trigger('click')
     await flushPromises()
     await byText(screen.wrapper, '提交').trigger('click')
     await until(() => expect(requests(APPLY)).toHaveLength(1))
