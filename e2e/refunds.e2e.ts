@@ -87,7 +87,7 @@ describe('after-sales', () => {
       // open the record, "撤销售后"
       const list = top(page)
       const newest = shownCards(page, '.refund-item').first()
-      await poll(() => newest.locator('.refund-item__status').textContent()).toBe('待商家处理')
+      await poll(() => newest.locator('.order-card__status').textContent()).toBe('待商家处理')
       await still(page, road.screenshot, 'refunds-list')
       await newest.locator('.refund-item__head').click()
       await onScreen(page, 'pages/order/refundDetail')
@@ -101,7 +101,7 @@ describe('after-sales', () => {
       await poll(() => dialog.textContent()).toContain('您将撤销本次售后服务')
       await dialog.getByText('确定', { exact: true }).click()
       await toastReads(page, '操作成功')
-      await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('售后已撤销')
+      await poll(() => detail.locator('.order-card__status').textContent()).toBe('售后已撤销')
 
       // a return at "待寄回商品": the form opens by itself
       await detail.locator('.velko-titlebar__back').click()

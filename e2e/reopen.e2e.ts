@@ -68,7 +68,7 @@ async function addAddress(page: Page, contact: string) {
 
 // an unpaid order of the demo account (mock/fixtures/order.ts)
 const UNPAID_ORDER = 'pages/order/detail?id=70001'
-const orderStatus = (page: Page) => top(page).locator('.detail-goods__status')
+const orderStatus = (page: Page) => top(page).locator('.order-card__status')
 
 async function cancelAnUnpaidOrder(page: Page, order = UNPAID_ORDER) {
   await openLink(page, order)

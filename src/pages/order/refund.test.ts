@@ -58,7 +58,7 @@ describe('退款/售后', () => {
     expect(cards).toHaveLength(db.refunds.length)
     const first = db.refunds.find((r) => r.id === 1)!
     const card = cards.find((c) => c.text().includes(first.refundNo))!
-    expect(card.find('.refund-item__status').text()).toBe('待商家处理')
+    expect(card.find('.order-card__status').text()).toBe('待商家处理')
     expect(card.find('.refund-item__sums').text()).toContain('退款金额：¥300.00')
     expect(card.findAll('.operation__button').map((b) => b.text())).toEqual([
       '修改申请',
@@ -70,7 +70,7 @@ describe('退款/售后', () => {
     const unknown = cards.find((c) =>
       c.text().includes(db.refunds.find((r) => r.id === 9)!.refundNo),
     )!
-    expect(unknown.find('.refund-item__status').text()).toBe('')
+    expect(unknown.find('.order-card__status').text()).toBe('')
     expect(unknown.find('.operation').exists()).toBe(false)
     expect(tab(screen, 0).text()).toContain('没有更多订单了哦~')
   })
@@ -181,7 +181,7 @@ describe('退款/售后详情', () => {
     signIn()
     const screen = await open(id)
     expect(screen.wrapper.text()).toContain(outcome)
-    expect(screen.wrapper.find('.detail-goods__status').text()).toBe(status)
+    expect(screen.wrapper.find('.order-card__status').text()).toBe(status)
     // a refused return never asks for the parcel
     expect(document.querySelector('.return-form__title')).toBeNull()
   })
@@ -507,7 +507,7 @@ describe('申请售后', () => {
     expect(screen.wrapper.find('.refund-page__mask').exists()).toBe(false)
     expect(vm(screen).totalPrice).toBe(10)
     expect(screen.wrapper.find('.refund-goods-block__total span').text()).toBe('合计数量：1')
-    expect(screen.wrapper.find('.refund-goods-block__sku').text()).toMatch(/10 x 1$/)
+    expect(screen.wrapper.find('.goods-block__sku').text()).toMatch(/10 x 1$/)
     await chooseReason(screen, 1)
     await byText(screen.wrapper, '提交').trigger('click')
     await until(() => expect(requests(APPLY)).toHaveLength(1))
