@@ -29,7 +29,7 @@ const rows = (screen: Screen, selector: string) =>
         .join(' ') || r.text(),
   )
 const bar = (screen: Screen) =>
-  screen.wrapper.findAll('.order-detail__bar .operation__button').map((b) => b.text())
+  screen.wrapper.findAll('.order-detail-frame__bar .operation__button').map((b) => b.text())
 
 describe('订单详情', () => {
   it('draws the address, goods, charges, message, rows and buttons of an order', async () => {
@@ -87,7 +87,7 @@ describe('订单详情', () => {
   it('a cancelled order has the bar without a button; one in an unknown state too', async () => {
     signIn()
     const screen = await open(70003)
-    expect(screen.wrapper.find('.order-detail__bar').exists()).toBe(true)
+    expect(screen.wrapper.find('.order-detail-frame__bar').exists()).toBe(true)
     expect(bar(screen)).toEqual([])
   })
 

@@ -125,7 +125,7 @@ describe('退款/售后详情', () => {
     expect(screen.wrapper.find('.refund-detail__accent').exists()).toBe(false)
     expect(screen.ctx.bar.title).toBe('仅退款 / 售后详情')
     expect(
-      screen.wrapper.findAll('.refund-detail__bar .operation__button').map((b) => b.text()),
+      screen.wrapper.findAll('.order-detail-frame__bar .operation__button').map((b) => b.text()),
     ).toEqual(['修改申请', '撤销售后'])
   })
 
@@ -136,7 +136,7 @@ describe('退款/售后详情', () => {
     expect(screen.wrapper.text()).toContain('后买家未处理将自动关闭售后订单')
     expect(screen.wrapper.text()).toContain('退货地址：')
     const form = document.querySelector('.return-form')!
-    await until(() => expect(form.querySelector('.return-form__title')).not.toBeNull())
+    await until(() => expect(form.querySelector('.order-sheet-head__title')).not.toBeNull())
     const submit = () => document.querySelector<HTMLElement>('.return-form__submit')!.click()
     submit()
     await flushPromises()
@@ -183,7 +183,7 @@ describe('退款/售后详情', () => {
     expect(screen.wrapper.text()).toContain(outcome)
     expect(screen.wrapper.find('.order-card__status').text()).toBe(status)
     // a refused return never asks for the parcel
-    expect(document.querySelector('.return-form__title')).toBeNull()
+    expect(document.querySelector('.return-form .order-sheet-head__title')).toBeNull()
   })
 
   it('shows the reported parcel', async () => {
