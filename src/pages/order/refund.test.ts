@@ -538,8 +538,8 @@ describe('the order sku editor', () => {
       mount: { attachTo: document.body },
     })
     await flushPromises()
-    expect(sheet.wrapper.get<HTMLElement>('.refund-sku__sheet').element.style.height).toBe('824px')
-    await sheet.wrapper.get('.refund-sku__strip').trigger('click')
+    expect(sheet.wrapper.get<HTMLElement>('.subwindow-sheet__sheet').element.style.height).toBe('824px')
+    await sheet.wrapper.get('.subwindow-sheet__strip').trigger('click')
     await flushPromises()
     expect(useFakes().subwindow.hides).toContain('refund_sku')
     sheet.unload()
