@@ -538,7 +538,9 @@ describe('the order sku editor', () => {
       mount: { attachTo: document.body },
     })
     await flushPromises()
-    expect(sheet.wrapper.get<HTMLElement>('.subwindow-sheet__sheet').element.style.height).toBe('824px')
+    expect(sheet.wrapper.get<HTMLElement>('.subwindow-sheet__sheet').element.style.height).toBe(
+      '824px',
+    )
     await sheet.wrapper.get('.subwindow-sheet__strip').trigger('click')
     await flushPromises()
     expect(useFakes().subwindow.hides).toContain('refund_sku')
