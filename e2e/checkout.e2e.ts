@@ -67,7 +67,7 @@ describe('checkout', () => {
 
     // "编辑" opens the picker on the line, the window high less 14 px; its cross closes it
     await settlement.locator('.card-goods__chip').first().click()
-    const editor = page.locator('.settlement-sku__sheet')
+    const editor = page.locator('.subwindow-sheet__sheet')
     await editor.locator('.sku__colour').first().waitFor()
     await poll(async () => (await editor.boundingBox())?.height).toBe(844 - 14)
     await still(road, 'checkout-edit-line')

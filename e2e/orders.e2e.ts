@@ -75,7 +75,7 @@ describe('my orders', () => {
     await review.locator('.review__star').nth(4).click()
     await review.locator('textarea').fill('面膜很服帖，包装完好，发货也快')
     const chooser = page.waitForEvent('filechooser')
-    await review.locator('.review__add').click()
+    await review.locator('.picture-tiles__add').click()
     await (
       await chooser
     ).setFiles({
@@ -86,7 +86,7 @@ describe('my orders', () => {
         'base64',
       ),
     })
-    await poll(() => review.locator('.review__tile-image').count()).toBe(1)
+    await poll(() => review.locator('.picture-tiles__image').count()).toBe(1)
     await still(page, road.screenshot, 'orders-review')
     await review.getByRole('button', { name: '提交' }).click()
     await toastReads(page, '提交成功')
@@ -101,15 +101,15 @@ describe('my orders', () => {
     await unpaid.locator('.order-goods-block__name').click()
     await onScreen(page, 'pages/order/detail')
     const detail = top(page)
-    await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('待付款')
+    await poll(() => detail.locator('.order-card__status').textContent()).toBe('待付款')
     await still(page, road.screenshot, 'orders-detail-unpaid')
-    await detail.locator('.order-detail__bar .operation__button', { hasText: '付款' }).click()
+    await detail.locator('.order-detail-frame__bar .operation__button', { hasText: '付款' }).click()
     const sheet = page.locator('.order-payment')
     await sheet.locator('.method-sheet__row').filter({ hasText: '余额支付' }).click()
     await sheet.getByRole('button', { name: '确定' }).click()
     for (const digit of DEMO_PAY_PASSWORD)
       await sheet.locator(`.keypad__key[data-key="${digit}"]`).click()
-    await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('待发货')
+    await poll(() => detail.locator('.order-card__status').textContent()).toBe('待发货')
     await poll(() => detail.locator('.detail-information').textContent()).toContain('余额')
     await still(page, road.screenshot, 'orders-detail-paid')
 
@@ -188,12 +188,12 @@ describe('my orders', () => {
       await shipped.locator('.order-goods-block__name').first().click()
       await onScreen(page, 'pages/order/detail')
       const detail = top(page)
-      const bar = detail.locator('.order-detail__bar .operation__button')
-      await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('待收货')
+      const bar = detail.locator('.order-detail-frame__bar .operation__button')
+      await poll(() => detail.locator('.order-card__status').textContent()).toBe('待收货')
       await bar.filter({ hasText: '确认收货' }).click()
       await confirmDialog(page, '确定是否收到货品？')
       await toastReads(page, '确认收货成功')
-      await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('待评价')
+      await poll(() => detail.locator('.order-card__status').textContent()).toBe('待评价')
       await poll(() => bar.allTextContents()).toEqual(['申请退款', '查看物流', '我要评价'])
       await still(page, road.screenshot, 'orders-detail-received')
 

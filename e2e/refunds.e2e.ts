@@ -76,9 +76,9 @@ describe('after-sales', () => {
       await picker.getByRole('button', { name: '确定' }).click()
       await poll(() => refund.locator('.refund-form__reason').textContent()).toContain('少件/漏发')
       const chooser = page.waitForEvent('filechooser')
-      await refund.locator('.refund-form__add').click()
+      await refund.locator('.picture-tiles__add').click()
       await (await chooser).setFiles({ name: 'proof.png', mimeType: 'image/png', buffer: PNG })
-      await poll(() => refund.locator('.refund-form__image').count()).toBe(1)
+      await poll(() => refund.locator('.picture-tiles__image').count()).toBe(1)
       await still(page, road.screenshot, 'refunds-apply')
       await refund.getByRole('button', { name: '提交' }).click()
       await toastReads(page, '申请成功！请等待商家处理！')
@@ -87,7 +87,7 @@ describe('after-sales', () => {
       // open the record, "撤销售后"
       const list = top(page)
       const newest = shownCards(page, '.refund-item').first()
-      await poll(() => newest.locator('.refund-item__status').textContent()).toBe('待商家处理')
+      await poll(() => newest.locator('.order-card__status').textContent()).toBe('待商家处理')
       await still(page, road.screenshot, 'refunds-list')
       await newest.locator('.refund-item__head').click()
       await onScreen(page, 'pages/order/refundDetail')
@@ -101,7 +101,7 @@ describe('after-sales', () => {
       await poll(() => dialog.textContent()).toContain('您将撤销本次售后服务')
       await dialog.getByText('确定', { exact: true }).click()
       await toastReads(page, '操作成功')
-      await poll(() => detail.locator('.detail-goods__status').textContent()).toBe('售后已撤销')
+      await poll(() => detail.locator('.order-card__status').textContent()).toBe('售后已撤销')
 
       // a return at "待寄回商品": the form opens by itself
       await detail.locator('.velko-titlebar__back').click()

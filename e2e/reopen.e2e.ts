@@ -68,12 +68,14 @@ async function addAddress(page: Page, contact: string) {
 
 // an unpaid order of the demo account (mock/fixtures/order.ts)
 const UNPAID_ORDER = 'pages/order/detail?id=70001'
-const orderStatus = (page: Page) => top(page).locator('.detail-goods__status')
+const orderStatus = (page: Page) => top(page).locator('.order-card__status')
 
 async function cancelAnUnpaidOrder(page: Page, order = UNPAID_ORDER) {
   await openLink(page, order)
   await poll(() => orderStatus(page).textContent()).toBe('待付款')
-  await top(page).locator('.order-detail__bar .operation__button', { hasText: '取消订单' }).click()
+  await top(page)
+    .locator('.order-detail-frame__bar .operation__button', { hasText: '取消订单' })
+    .click()
   const dialog = page.locator('.van-dialog:visible')
   await poll(() => dialog.textContent()).toContain('确定要取消吗？')
   await dialog.getByText('确定', { exact: true }).click()

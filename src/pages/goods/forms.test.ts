@@ -167,7 +167,7 @@ describe('the goods report', () => {
 
   async function pick(wrapper: VueWrapper, files: LocalFile[]) {
     useFakes().media.imagePicks.push(files)
-    await wrapper.find('.goods-report__add').trigger('click')
+    await wrapper.find('.picture-tiles__add').trigger('click')
     await settle()
   }
 
@@ -214,12 +214,12 @@ describe('the goods report', () => {
     const [a, b, c] = pictures('first', 'second', 'the-third')
     await pick(wrapper, [a, b])
     await pick(wrapper, [{ ...a, path: 'blob:fake/again' }, c])
-    expect(wrapper.findAll('.goods-report__thumb').map((t) => t.attributes('src'))).toEqual([
+    expect(wrapper.findAll('.picture-tiles__image').map((t) => t.attributes('src'))).toEqual([
       a.path,
       b.path,
       c.path,
     ])
-    await wrapper.findAll('.goods-report__remove')[1].trigger('click')
+    await wrapper.findAll('.picture-tiles__remove')[1].trigger('click')
     await wrapper.find('textarea').setValue('比工厂贵一半')
     await submit(wrapper)
     expect(requests(REPORT)[0].files).toEqual({
@@ -239,7 +239,7 @@ describe('the goods report', () => {
     await submit(wrapper)
     expect(toasts().at(-1)).toBe(message)
     expect(useFakes().feedback.loading).toBe(false)
-    expect(wrapper.findAll('.goods-report__thumb')).toHaveLength(1)
+    expect(wrapper.findAll('.picture-tiles__image')).toHaveLength(1)
     expect((wrapper.find('textarea').element as HTMLTextAreaElement).value).toBe('贵了')
     await submit(wrapper)
     expect(toasts().at(-1)).toBe('提交成功')

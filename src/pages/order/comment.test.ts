@@ -39,12 +39,12 @@ describe('发表评价', () => {
     useFakes().media.imagePicks.push([picture('a.png'), picture('b.png')], [picture('a.png')])
     await rate(screen, 4, '包装很好，发货快')
     await byText(screen.wrapper, '匿名评价').trigger('click')
-    await screen.wrapper.find('.review__add').trigger('click')
+    await screen.wrapper.find('.picture-tiles__add').trigger('click')
     await flushPromises()
     // the same picture again is kept once
-    await screen.wrapper.find('.review__add').trigger('click')
+    await screen.wrapper.find('.picture-tiles__add').trigger('click')
     await flushPromises()
-    expect(screen.wrapper.findAll('.review__tile-image')).toHaveLength(2)
+    expect(screen.wrapper.findAll('.picture-tiles__image')).toHaveLength(2)
     expect(useFakes().media.imageRequests.map((r) => r?.count)).toEqual([9, 7])
 
     await byText(screen.wrapper, '提交').trigger('click')
@@ -108,12 +108,12 @@ describe('发表评价', () => {
     signIn()
     const screen = await open(70006)
     useFakes().media.imagePicks.push(Array.from({ length: 9 }, (_, i) => picture(`p${i}.png`)))
-    await screen.wrapper.find('.review__add').trigger('click')
+    await screen.wrapper.find('.picture-tiles__add').trigger('click')
     await flushPromises()
-    expect(screen.wrapper.findAll('.review__tile-image')).toHaveLength(9)
-    expect(screen.wrapper.find('.review__add').exists()).toBe(false)
-    await screen.wrapper.findAll('.review__remove')[0].trigger('click')
-    expect(screen.wrapper.find('.review__add').exists()).toBe(true)
+    expect(screen.wrapper.findAll('.picture-tiles__image')).toHaveLength(9)
+    expect(screen.wrapper.find('.picture-tiles__add').exists()).toBe(false)
+    await screen.wrapper.findAll('.picture-tiles__remove')[0].trigger('click')
+    expect(screen.wrapper.find('.picture-tiles__add').exists()).toBe(true)
   })
 
   it.each([

@@ -29,7 +29,7 @@ const rows = (screen: Screen, selector: string) =>
         .join(' ') || r.text(),
   )
 const bar = (screen: Screen) =>
-  screen.wrapper.findAll('.order-detail__bar .operation__button').map((b) => b.text())
+  screen.wrapper.findAll('.order-detail-frame__bar .operation__button').map((b) => b.text())
 
 describe('订单详情', () => {
   it('draws the address, goods, charges, message, rows and buttons of an order', async () => {
@@ -39,7 +39,7 @@ describe('订单详情', () => {
     const text = screen.wrapper.text()
     expect(text).toContain(order.address.name)
     expect(text).toContain(`${order.address.areaValue}${order.address.address}`)
-    expect(screen.wrapper.find('.detail-goods__status').text()).toBe('待收货')
+    expect(screen.wrapper.find('.order-card__status').text()).toBe('待收货')
     // two goods, each with its totals
     expect(screen.wrapper.findAll('.detail-goods__sums')).toHaveLength(2)
     expect(screen.wrapper.findAll('.order-goods').length).toBe(2)
@@ -87,7 +87,7 @@ describe('订单详情', () => {
   it('a cancelled order has the bar without a button; one in an unknown state too', async () => {
     signIn()
     const screen = await open(70003)
-    expect(screen.wrapper.find('.order-detail__bar').exists()).toBe(true)
+    expect(screen.wrapper.find('.order-detail-frame__bar').exists()).toBe(true)
     expect(bar(screen)).toEqual([])
   })
 
@@ -95,7 +95,7 @@ describe('订单详情', () => {
     signIn()
     const screen = await open(70001)
     await byText(screen.wrapper, '取消订单').trigger('click')
-    await until(() => expect(screen.wrapper.find('.detail-goods__status').text()).toBe('已取消'))
+    await until(() => expect(screen.wrapper.find('.order-card__status').text()).toBe('已取消'))
     expect(useFakes().feedback.lastToast).toBe('取消成功')
     expect(requests(DETAIL)).toHaveLength(2)
   })
@@ -107,7 +107,7 @@ describe('订单详情', () => {
     await byText(screen.wrapper, '确认收货').trigger('click')
     await until(() => expect(requests('/order/sureOrder')).toHaveLength(1))
     expect(useFakes().feedback.loading).toBe(true)
-    await until(() => expect(screen.wrapper.find('.detail-goods__status').text()).toBe('待评价'))
+    await until(() => expect(screen.wrapper.find('.order-card__status').text()).toBe('待评价'))
     expect(useFakes().feedback.loading).toBe(false)
     expect(useFakes().feedback.lastToast).toBe('确认收货成功')
     expect(bar(screen)).toEqual(['申请退款', '查看物流', '我要评价'])
@@ -131,7 +131,7 @@ describe('订单详情', () => {
       document.querySelector<HTMLElement>(`.keypad__key[data-key="${digit}"]`)!.click()
       await flushPromises()
     }
-    await until(() => expect(screen.wrapper.find('.detail-goods__status').text()).toBe('待发货'))
+    await until(() => expect(screen.wrapper.find('.order-card__status').text()).toBe('待发货'))
     expect(requests('/order/pay')[0].body).toMatchObject({ isList: 'true', payType: '2' })
     expect(useFakes().events.emitted.map((e) => e.name)).toEqual([
       'order.allLists.update',
@@ -172,7 +172,7 @@ describe('订单详情', () => {
     await until(() => expect(screen.wrapper.text()).toContain('重新加载'))
     expect(useFakes().feedback.modals).toEqual([])
     await byText(screen.wrapper, '重新加载').trigger('click')
-    await until(() => expect(screen.wrapper.find('.detail-goods__status').text()).toBe('待收货'))
+    await until(() => expect(screen.wrapper.find('.order-card__status').text()).toBe('待收货'))
   })
 
   it('back from a mini-program payment, it switches to the me tab', async () => {

@@ -61,7 +61,7 @@ describe('我的订单', () => {
     const unpaid = cardsOf(screen, 0)
     expect(unpaid.length).toBe(db.orders.filter((o) => o.state === 0).length)
     const first = unpaid[0]
-    expect(first.find('.order-item__status').text()).toBe('待付款')
+    expect(first.find('.order-card__status').text()).toBe('待付款')
     expect(first.findAll('.operation__button').map((b) => b.text())).toEqual(['取消订单', '付款'])
     // 100 less nothing: the unpaid amount is the whole sum
     expect(first.find('.order-item__amount').text()).toMatch(/^¥\d+\.\d\d$/)
@@ -156,7 +156,7 @@ describe('我的订单', () => {
     signIn()
     const screen = await openList({ tab: '2' })
     const first = cardsOf(screen, 2)[0]
-    const shop = first.find('.order-item__shop').text()
+    const shop = first.find('.order-card__shop').text()
     const before = cardsOf(screen, 2).length
     const waiting = cardsOf(screen, 3).length
     await first.find('[data-code="confirm"]').trigger('click')
@@ -272,7 +272,7 @@ describe('a list tab', () => {
     await until(() => expect(requests(PAGE)).toHaveLength(3))
     await new Promise((r) => setTimeout(r, 200))
     await flushPromises()
-    const shown = screen.wrapper.findAll('.order-item__status').map((s) => s.text())
+    const shown = screen.wrapper.findAll('.order-card__status').map((s) => s.text())
     expect(shown).not.toContain('待付款')
     expect(shown).toHaveLength(10)
   })

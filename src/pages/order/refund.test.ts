@@ -58,7 +58,7 @@ describe('退款/售后', () => {
     expect(cards).toHaveLength(db.refunds.length)
     const first = db.refunds.find((r) => r.id === 1)!
     const card = cards.find((c) => c.text().includes(first.refundNo))!
-    expect(card.find('.refund-item__status').text()).toBe('待商家处理')
+    expect(card.find('.order-card__status').text()).toBe('待商家处理')
     expect(card.find('.refund-item__sums').text()).toContain('退款金额：¥300.00')
     expect(card.findAll('.operation__button').map((b) => b.text())).toEqual([
       '修改申请',
@@ -70,7 +70,7 @@ describe('退款/售后', () => {
     const unknown = cards.find((c) =>
       c.text().includes(db.refunds.find((r) => r.id === 9)!.refundNo),
     )!
-    expect(unknown.find('.refund-item__status').text()).toBe('')
+    expect(unknown.find('.order-card__status').text()).toBe('')
     expect(unknown.find('.operation').exists()).toBe(false)
     expect(tab(screen, 0).text()).toContain('没有更多订单了哦~')
   })
@@ -125,7 +125,7 @@ describe('退款/售后详情', () => {
     expect(screen.wrapper.find('.refund-detail__accent').exists()).toBe(false)
     expect(screen.ctx.bar.title).toBe('仅退款 / 售后详情')
     expect(
-      screen.wrapper.findAll('.refund-detail__bar .operation__button').map((b) => b.text()),
+      screen.wrapper.findAll('.order-detail-frame__bar .operation__button').map((b) => b.text()),
     ).toEqual(['修改申请', '撤销售后'])
   })
 
@@ -136,7 +136,7 @@ describe('退款/售后详情', () => {
     expect(screen.wrapper.text()).toContain('后买家未处理将自动关闭售后订单')
     expect(screen.wrapper.text()).toContain('退货地址：')
     const form = document.querySelector('.return-form')!
-    await until(() => expect(form.querySelector('.return-form__title')).not.toBeNull())
+    await until(() => expect(form.querySelector('.order-sheet-head__title')).not.toBeNull())
     const submit = () => document.querySelector<HTMLElement>('.return-form__submit')!.click()
     submit()
     await flushPromises()
@@ -181,9 +181,9 @@ describe('退款/售后详情', () => {
     signIn()
     const screen = await open(id)
     expect(screen.wrapper.text()).toContain(outcome)
-    expect(screen.wrapper.find('.detail-goods__status').text()).toBe(status)
+    expect(screen.wrapper.find('.order-card__status').text()).toBe(status)
     // a refused return never asks for the parcel
-    expect(document.querySelector('.return-form__title')).toBeNull()
+    expect(document.querySelector('.return-form .order-sheet-head__title')).toBeNull()
   })
 
   it('shows the reported parcel', async () => {
@@ -270,8 +270,11 @@ describe('申请售后', () => {
     expect(toasts()).toEqual(['请先选择退款原因'])
     await chooseReason(screen, 5)
     expect(vm(screen).reason).toBe('60天退换货')
-    useFakes().media.imagePicks.push([picture('a.png'), picture('b.png')])
-    await screen.wrapper.find('.refund-form__add').trigger('click')
+    useFakes().media.imagePicks.push([picture('a.png'), picture('b.png')], [picture('a.png')])
+    await screen.wrapper.find('.picture-tiles__add').trigger('click')
+    await flushPromises()
+    // the same proof picked again is sent once
+    await screen.wrapper.find('.picture-tiles__add').trigger('click')
     await flushPromises()
     await byText(screen.wrapper, '提交').trigger('click')
     await until(() => expect(requests(APPLY)).toHaveLength(1))
@@ -504,7 +507,7 @@ describe('申请售后', () => {
     expect(screen.wrapper.find('.refund-page__mask').exists()).toBe(false)
     expect(vm(screen).totalPrice).toBe(10)
     expect(screen.wrapper.find('.refund-goods-block__total span').text()).toBe('合计数量：1')
-    expect(screen.wrapper.find('.refund-goods-block__sku').text()).toMatch(/10 x 1$/)
+    expect(screen.wrapper.find('.goods-block__sku').text()).toMatch(/10 x 1$/)
     await chooseReason(screen, 1)
     await byText(screen.wrapper, '提交').trigger('click')
     await until(() => expect(requests(APPLY)).toHaveLength(1))
@@ -535,8 +538,10 @@ describe('the order sku editor', () => {
       mount: { attachTo: document.body },
     })
     await flushPromises()
-    expect(sheet.wrapper.get<HTMLElement>('.refund-sku__sheet').element.style.height).toBe('824px')
-    await sheet.wrapper.get('.refund-sku__strip').trigger('click')
+    expect(sheet.wrapper.get<HTMLElement>('.subwindow-sheet__sheet').element.style.height).toBe(
+      '824px',
+    )
+    await sheet.wrapper.get('.subwindow-sheet__strip').trigger('click')
     await flushPromises()
     expect(useFakes().subwindow.hides).toContain('refund_sku')
     sheet.unload()

@@ -256,7 +256,7 @@ describe('application form', () => {
   it('with the agreement unticked, an empty form is refused for the agreement first', async () => {
     const wrapper = open()
     await settle()
-    await wrapper.find('.entry-form__tick').trigger('click')
+    await wrapper.find('.entry-agreement__tick').trigger('click')
     await submit(wrapper)
     expect(toasts()).toEqual(['请先同意Velko平台入驻协议'])
     expect(wrapper.findAll('.van-field__error-message').map((m) => m.text())).toEqual([

@@ -106,7 +106,7 @@ describe('report form', () => {
   }
 
   const thumbs = (wrapper: ReturnType<typeof open>) =>
-    wrapper.findAll('.report__thumb').map((img) => img.attributes('src'))
+    wrapper.findAll('.picture-tiles__image').map((img) => img.attributes('src'))
 
   async function type(wrapper: ReturnType<typeof open>, text: string) {
     await wrapper.find('textarea').setValue(text)
@@ -141,16 +141,16 @@ describe('report form', () => {
     // the second pick offers eight, of which the picker lets seven through
     fakes.media.imagePicks.push([a, b, a], rest)
     const wrapper = open()
-    await wrapper.find('.report__add').trigger('click')
+    await wrapper.find('.picture-tiles__add').trigger('click')
     await settle()
     expect(thumbs(wrapper)).toEqual([a.path, b.path])
     expect(fakes.media.imageRequests[0]?.count).toBe(9)
 
-    await wrapper.find('.report__add').trigger('click')
+    await wrapper.find('.picture-tiles__add').trigger('click')
     await settle()
     expect(fakes.media.imageRequests[1]?.count).toBe(7)
     expect(thumbs(wrapper)).toHaveLength(9)
-    expect(wrapper.find('.report__add').exists()).toBe(false)
+    expect(wrapper.find('.picture-tiles__add').exists()).toBe(false)
   })
 
   it('a picture picked again is not added, so it is never uploaded twice', async () => {
@@ -161,9 +161,9 @@ describe('report form', () => {
     fakes.media.imagePicks.push([a], [again, b])
     const wrapper = open()
     await type(wrapper, '重复')
-    await wrapper.find('.report__add').trigger('click')
+    await wrapper.find('.picture-tiles__add').trigger('click')
     await settle()
-    await wrapper.find('.report__add').trigger('click')
+    await wrapper.find('.picture-tiles__add').trigger('click')
     await settle()
     expect(again.path).not.toBe(a.path)
     expect(thumbs(wrapper)).toEqual([a.path, b.path])
@@ -174,7 +174,7 @@ describe('report form', () => {
   it('refuses a report without text, pictures or not', async () => {
     useFakes().media.imagePicks.push(pictures('a'))
     const wrapper = open()
-    await wrapper.find('.report__add').trigger('click')
+    await wrapper.find('.picture-tiles__add').trigger('click')
     await settle()
     await submit(wrapper)
     expect(toasts()).toEqual(['请先填写问题或意见内容'])
@@ -189,9 +189,9 @@ describe('report form', () => {
     const wrapper = open()
     await wrapper.findAll('.report__kind-text')[2].trigger('click')
     await type(wrapper, '一直不发货')
-    await wrapper.find('.report__add').trigger('click')
+    await wrapper.find('.picture-tiles__add').trigger('click')
     await settle()
-    await wrapper.findAll('.report__remove')[1].trigger('click')
+    await wrapper.findAll('.picture-tiles__remove')[1].trigger('click')
     await submit(wrapper)
 
     const sent = requests('/suggest/insertSuggestion')

@@ -460,8 +460,8 @@ describe('editing a line in the settlement_sku sub-window', () => {
   it('sizes the sheet inside the window; its strip and the picker close it', async () => {
     const { sheet } = await openWithPicker()
     // the window less 14 px
-    expect($('.settlement-sku__sheet')!.style.height).toBe('830px')
-    $('.settlement-sku__strip')!.click()
+    expect($('.subwindow-sheet__sheet')!.style.height).toBe('830px')
+    $('.subwindow-sheet__strip')!.click()
     await flushPromises()
     expect(useFakes().subwindow.hideOptions).toEqual([{ animation: 'none' }])
     sheet.wrapper.findComponent(SettlementSku).vm.close()

@@ -3,7 +3,7 @@
  * query's `tab`, the tab-and-swiper linkage, and a refresh of every list on the page's update
  * event. Call it in the screen's setup.
  */
-import type { Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { events } from '@/platform'
 import { onLoad, onUnload } from '@/platform/page'
 import { useTabSwiper } from '@/mixins/tabSwiper'
@@ -46,4 +46,20 @@ export function useStateLists(tabs: readonly StateTab[], updateEvent: string): S
   onUnload(() => events.off(updateEvent, refreshAll))
 
   return { tabs, tovaCurrentTab, tovaOnTabChange, tovaOnSwiperAnimationFinish, keep, refreshAll }
+}
+
+/** What the `PagedTab` of one state's list offers. */
+export interface PagedTabHandle<T> {
+  refresh(): Promise<void>
+  getOrderList(): Promise<void>
+  orderList: T[]
+}
+
+/** What one state's list offers its page: the calls and the records of the `PagedTab` it holds. */
+export function forwardPagedTab<T>(tab: Ref<PagedTabHandle<T> | undefined>) {
+  return {
+    refresh: async () => tab.value?.refresh(),
+    getOrderList: async () => tab.value?.getOrderList(),
+    orderList: computed(() => tab.value?.orderList ?? []),
+  }
 }

@@ -140,17 +140,35 @@ export function refundTypeOf(state: unknown): 1 | undefined {
   return s >= 3 && s <= 6 ? 1 : undefined
 }
 
-function processGroup(group: OrderGoodsGroup): ProcessedGroup {
-  const lines = (group.orderGoodsList ?? []).map((line) => {
-    const unit = actualPrice(line.goodsPrice, group.yprice)
+/**
+ * A goods group with its lines at the unit price `unitOf` gives, each line's amount, and the
+ * group's pieces and amount.
+ */
+export function pricedGroup<G extends object, L extends Pick<OrderGoods, 'num'>>(
+  group: G,
+  lines: L[],
+  unitOf: (line: L) => number,
+): Omit<G, 'orderGoodsList'> & {
+  orderGoodsList: Array<L & { actualPrice: number; totalPrice: number }>
+  totalNumber: number
+  totalPrice: number
+} {
+  const priced = lines.map((line) => {
+    const unit = unitOf(line)
     return { ...line, actualPrice: unit, totalPrice: toFixedPrice(unit * Number(line.num)) }
   })
   return {
     ...group,
-    orderGoodsList: lines,
-    totalNumber: lines.reduce((sum, line) => sum + (Number(line.num) || 0), 0),
-    totalPrice: toFixedPrice(lines.reduce((sum, line) => sum + line.totalPrice, 0)),
+    orderGoodsList: priced,
+    totalNumber: priced.reduce((sum, line) => sum + (Number(line.num) || 0), 0),
+    totalPrice: toFixedPrice(priced.reduce((sum, line) => sum + line.totalPrice, 0)),
   }
+}
+
+function processGroup(group: OrderGoodsGroup): ProcessedGroup {
+  return pricedGroup(group, group.orderGoodsList ?? [], (line) =>
+    actualPrice(line.goodsPrice, group.yprice),
+  )
 }
 
 function infoRows(order: Order): InfoRow[] {

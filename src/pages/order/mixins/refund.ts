@@ -8,7 +8,7 @@ import type { RefundGoodsGroup, RefundRecord } from '@/api/refund'
 export type { RefundGoodsGroup, RefundRecord }
 import { roundMoney } from '@/utils/money'
 import { toFixedPrice } from '@/utils/price'
-import { PRIMARY_LOOK, type InfoRow, type OrderAction } from './order'
+import { PRIMARY_LOOK, pricedGroup, type InfoRow, type OrderAction } from './order'
 
 export interface ProcessedRefundLine extends OrderGoods {
   actualPrice: number
@@ -87,18 +87,13 @@ function buttonsOf(state: number, version: number): { status: string; buttons: O
 /** The record with what the screens draw derived from it. */
 export function refundProcessing(record: RefundRecord): ProcessedRefund {
   const discount = Number(record.discount) || 0
-  const groups = (record.returnGoodsList ?? []).map((group) => {
-    const lines = (group.refundGoodsList ?? []).map((line) => {
-      const unit = Number(line.goodsPrice) + (Number(group.yprice) || 0) - discount
-      return { ...line, actualPrice: unit, totalPrice: toFixedPrice(unit * Number(line.num)) }
-    })
-    return {
-      ...group,
-      orderGoodsList: lines,
-      totalNumber: lines.reduce((sum, l) => sum + (Number(l.num) || 0), 0),
-      totalPrice: toFixedPrice(lines.reduce((sum, l) => sum + l.totalPrice, 0)),
-    }
-  })
+  const groups = (record.returnGoodsList ?? []).map((group) =>
+    pricedGroup(
+      group,
+      group.refundGoodsList ?? [],
+      (line) => Number(line.goodsPrice) + (Number(group.yprice) || 0) - discount,
+    ),
+  )
   const { status, buttons } = buttonsOf(Number(record.state), Number(record.version))
   return {
     ...record,
