@@ -1,4 +1,5 @@
 /** The fixed contents of the staff homes: figure captions, banners and the function boxes. */
+import type { Route } from '@/pages'
 import type { StaffFigures } from '@/store'
 import { theme } from '@/theme'
 
@@ -6,7 +7,7 @@ import { theme } from '@/theme'
 export interface MenuEntry {
   label: string
   image: string
-  url: string
+  url: Route
   color: string
   size: string
   [member: string]: unknown
@@ -15,7 +16,7 @@ export interface MenuEntry {
 export interface Banner {
   image: string
   /** no route: the banner only says "功能开发中" */
-  url: string
+  url: Route | ''
 }
 
 export const FIGURES: ReadonlyArray<{ key: keyof StaffFigures & string; label: string }> = [
@@ -25,14 +26,14 @@ export const FIGURES: ReadonlyArray<{ key: keyof StaffFigures & string; label: s
   { key: 'monthIncome', label: '本月收入' },
 ]
 
-export const INCOME_PAGE = '/pages/business/income'
-export const RULES_PAGE = '../business/fxrule'
-export const CODE_INFO_PAGE = 'info/activeCodeInfo'
-export const SHARE_PAGE = '/pages/distribution/share/productShare'
+export const INCOME_PAGE = '/pages/business/income' satisfies Route
+export const RULES_PAGE = '/pages/business/fxrule' satisfies Route
+export const CODE_INFO_PAGE = '/pages/business/info/activeCodeInfo' satisfies Route
+export const SHARE_PAGE = '/pages/distribution/share/productShare' satisfies Route
 
 const ICON_SIZE = '56rpx'
 
-function entry(label: string, image: string, url: string, color: string): MenuEntry {
+function entry(label: string, image: string, url: Route, color: string): MenuEntry {
   return { label, image, url, color, size: ICON_SIZE }
 }
 
@@ -58,8 +59,8 @@ export const partnerMarketingList: MenuEntry[] = [
     '/pages/distribution/development?type=activecode',
     '#ff7a45',
   ),
-  entry('开发客户', 'fxxiazaiyoujiang', 'development?type=customer', '#13c2c2'),
-  entry('开发团长', 'fxkaifatuanzhang', './development?type=chief', '#52c41a'),
+  entry('开发客户', 'fxxiazaiyoujiang', '/pages/business/development?type=customer', '#13c2c2'),
+  entry('开发团长', 'fxkaifatuanzhang', '/pages/business/development?type=chief', '#52c41a'),
   entry('团长培训', 'fxzhuanqianjiaocheng', '/pages/distribution/chiefClassroom', '#eb2f96'),
 ]
 
@@ -69,8 +70,8 @@ export const directorList: MenuEntry[] = [
 ]
 
 export const partnerBanners: readonly [Banner, Banner] = [
-  { image: '/static/business/kaituan.jpg', url: './development?type=chief' },
-  { image: '/static/business/kehu.jpg', url: './development?type=customer' },
+  { image: '/static/business/kaituan.jpg', url: '/pages/business/development?type=chief' },
+  { image: '/static/business/kehu.jpg', url: '/pages/business/development?type=customer' },
 ]
 
 export const supervisorBanners: readonly [Banner, Banner] = [

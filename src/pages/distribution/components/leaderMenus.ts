@@ -2,14 +2,24 @@
  * The group-leader home's figures and function boxes. Routes are relative to the home's folder
  * ("/pages/distribution/"); an entry without one has no screen yet.
  */
+import type { RoutePath } from '@/pages'
 import type { LeaderFigures } from '@/store'
 import { theme } from '@/theme'
+
+type Below<Folder extends string, Path = RoutePath> = Path extends `${Folder}${infer Rest}`
+  ? Rest
+  : never
+
+/** A leader screen named from the home's folder, as the boxes name it: a mistyped one fails the type check. */
+export type LeaderRoute =
+  Below<'/pages/distribution/'> | `${Below<'/pages/distribution/'>}?${string}`
 
 export interface FxMenuEntry {
   label: string
   /** a glyph of the app's icon font */
   image: string
-  url: string
+  /** no route: the box says "功能开发中" */
+  url: LeaderRoute | ''
   color: string
   size: string
   [member: string]: unknown
@@ -19,7 +29,7 @@ export interface IncomeItem {
   label: string
   value: number | string
   /** the income overview at this figure's period */
-  tab: string
+  tab: LeaderRoute
   [member: string]: unknown
 }
 
@@ -30,7 +40,7 @@ export const HOME_TAB = '/pages/tabbar/index/index'
 
 const SIZE = '56rpx'
 
-function entry(label: string, image: string, url: string, color: string): FxMenuEntry {
+function entry(label: string, image: string, url: LeaderRoute | '', color: string): FxMenuEntry {
   return { label, image, url, color, size: SIZE }
 }
 
@@ -80,7 +90,7 @@ export function fillIncome(items: IncomeItem[], figures: LeaderFigures): void {
 }
 
 /** The income overview of a figure's `tab`; the total also carries the 2020 activity's reward. */
-export function incomeRoute(tab: string, oldActiveReward: number | string): string {
+export function incomeRoute(tab: LeaderRoute, oldActiveReward: number | string): string {
   return tab.endsWith('index=0')
     ? `${tab}&oldActiveReward=${encodeURIComponent(String(oldActiveReward))}`
     : tab
