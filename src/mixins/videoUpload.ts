@@ -61,7 +61,12 @@ export function useVideoUpload(options: VideoUploadOptions) {
     await backToHome(options.home)
   })
 
+  /** the preview's back arrow */
+  function back() {
+    navigator.navigateBack(1).catch(() => undefined)
+  }
+
   onLoad(() => pick())
 
-  return { src, showVideo, pick, submit }
+  return { src, showVideo, pick, submit, back }
 }

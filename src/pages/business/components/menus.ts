@@ -2,16 +2,9 @@
 import type { Route } from '@/pages'
 import type { StaffFigures } from '@/store'
 import { theme } from '@/theme'
+import { fxMenuCell, type FxMenuCell } from '@/pages/distribution/components/fx-menu-cell'
 
-/** A cell of a function box: glyph `image` of the app's icon font over `label`. */
-export interface MenuEntry {
-  label: string
-  image: string
-  url: Route
-  color: string
-  size: string
-  [member: string]: unknown
-}
+export type MenuEntry = FxMenuCell<Route>
 
 export interface Banner {
   image: string
@@ -31,11 +24,7 @@ export const RULES_PAGE = '/pages/business/fxrule' satisfies Route
 export const CODE_INFO_PAGE = '/pages/business/info/activeCodeInfo' satisfies Route
 export const SHARE_PAGE = '/pages/distribution/share/productShare' satisfies Route
 
-const ICON_SIZE = '56rpx'
-
-function entry(label: string, image: string, url: Route, color: string): MenuEntry {
-  return { label, image, url, color, size: ICON_SIZE }
-}
+const entry = fxMenuCell<Route>
 
 export const partnerDailyList: MenuEntry[] = [
   entry('我的客户', 'fxwodekehu', '/pages/distribution/myCustomer', '#1890ff'),

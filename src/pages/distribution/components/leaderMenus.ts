@@ -5,6 +5,7 @@
 import type { RoutePath } from '@/pages'
 import type { LeaderFigures } from '@/store'
 import { theme } from '@/theme'
+import { fxMenuCell, type FxMenuCell } from './fx-menu-cell'
 
 type Below<Folder extends string, Path = RoutePath> = Path extends `${Folder}${infer Rest}`
   ? Rest
@@ -14,16 +15,8 @@ type Below<Folder extends string, Path = RoutePath> = Path extends `${Folder}${i
 export type LeaderRoute =
   Below<'/pages/distribution/'> | `${Below<'/pages/distribution/'>}?${string}`
 
-export interface FxMenuEntry {
-  label: string
-  /** a glyph of the app's icon font */
-  image: string
-  /** no route: the box says "功能开发中" */
-  url: LeaderRoute | ''
-  color: string
-  size: string
-  [member: string]: unknown
-}
+/** no route: the box says "功能开发中" */
+export type FxMenuEntry = FxMenuCell<LeaderRoute | ''>
 
 export interface IncomeItem {
   label: string
@@ -38,11 +31,7 @@ export const CLOSED_TEXT = '你的后台已关闭\n如有疑问请联系我们�
 export const NO_ACCOUNT_TEXT = '请先登陆团长账号'
 export const HOME_TAB = '/pages/tabbar/index/index'
 
-const SIZE = '56rpx'
-
-function entry(label: string, image: string, url: LeaderRoute | '', color: string): FxMenuEntry {
-  return { label, image, url, color, size: SIZE }
-}
+const entry = fxMenuCell<LeaderRoute | ''>
 
 export const MARKETING_TITLE = '可以开始转发赚钱啦！'
 export const DAILY_TITLE = '常用功能'
