@@ -70,3 +70,5 @@ export function useVideoUpload(options: VideoUploadOptions) {
 
   return { src, showVideo, pick, submit, back }
 }
+
+export type VideoUpload = ReturnType<typeof useVideoUpload>
