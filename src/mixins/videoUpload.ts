@@ -61,14 +61,9 @@ export function useVideoUpload(options: VideoUploadOptions) {
     await backToHome(options.home)
   })
 
-  /** the preview's back arrow */
-  function back() {
-    navigator.navigateBack(1).catch(() => undefined)
-  }
-
   onLoad(() => pick())
 
-  return { src, showVideo, pick, submit, back }
+  return { src, showVideo, pick, submit }
 }
 
 export type VideoUpload = ReturnType<typeof useVideoUpload>
