@@ -122,3 +122,5 @@ export function useApplicationForm(
 
   return { form, position, onChange, bindPickerChange, shownProblem }
 }
+
+export type ApplicationForm = ReturnType<typeof useApplicationForm>
