@@ -65,3 +65,5 @@ export function useVideoUpload(options: VideoUploadOptions) {
 
   return { src, showVideo, pick, submit }
 }
+
+export type VideoUpload = ReturnType<typeof useVideoUpload>

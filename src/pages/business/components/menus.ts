@@ -1,21 +1,15 @@
 /** The fixed contents of the staff homes: figure captions, banners and the function boxes. */
+import type { Route } from '@/pages'
 import type { StaffFigures } from '@/store'
 import { theme } from '@/theme'
+import { fxMenuCell, type FxMenuCell } from '@/pages/distribution/components/fx-menu-cell'
 
-/** A cell of a function box: glyph `image` of the app's icon font over `label`. */
-export interface MenuEntry {
-  label: string
-  image: string
-  url: string
-  color: string
-  size: string
-  [member: string]: unknown
-}
+export type MenuEntry = FxMenuCell<Route>
 
 export interface Banner {
   image: string
   /** no route: the banner only says "功能开发中" */
-  url: string
+  url: Route | ''
 }
 
 export const FIGURES: ReadonlyArray<{ key: keyof StaffFigures & string; label: string }> = [
@@ -25,16 +19,12 @@ export const FIGURES: ReadonlyArray<{ key: keyof StaffFigures & string; label: s
   { key: 'monthIncome', label: '本月收入' },
 ]
 
-export const INCOME_PAGE = '/pages/business/income'
-export const RULES_PAGE = '../business/fxrule'
-export const CODE_INFO_PAGE = 'info/activeCodeInfo'
-export const SHARE_PAGE = '/pages/distribution/share/productShare'
+export const INCOME_PAGE = '/pages/business/income' satisfies Route
+export const RULES_PAGE = '/pages/business/fxrule' satisfies Route
+export const CODE_INFO_PAGE = '/pages/business/info/activeCodeInfo' satisfies Route
+export const SHARE_PAGE = '/pages/distribution/share/productShare' satisfies Route
 
-const ICON_SIZE = '56rpx'
-
-function entry(label: string, image: string, url: string, color: string): MenuEntry {
-  return { label, image, url, color, size: ICON_SIZE }
-}
+const entry = fxMenuCell<Route>
 
 export const partnerDailyList: MenuEntry[] = [
   entry('我的客户', 'fxwodekehu', '/pages/distribution/myCustomer', '#1890ff'),
@@ -58,8 +48,8 @@ export const partnerMarketingList: MenuEntry[] = [
     '/pages/distribution/development?type=activecode',
     '#ff7a45',
   ),
-  entry('开发客户', 'fxxiazaiyoujiang', 'development?type=customer', '#13c2c2'),
-  entry('开发团长', 'fxkaifatuanzhang', './development?type=chief', '#52c41a'),
+  entry('开发客户', 'fxxiazaiyoujiang', '/pages/business/development?type=customer', '#13c2c2'),
+  entry('开发团长', 'fxkaifatuanzhang', '/pages/business/development?type=chief', '#52c41a'),
   entry('团长培训', 'fxzhuanqianjiaocheng', '/pages/distribution/chiefClassroom', '#eb2f96'),
 ]
 
@@ -69,8 +59,8 @@ export const directorList: MenuEntry[] = [
 ]
 
 export const partnerBanners: readonly [Banner, Banner] = [
-  { image: '/static/business/kaituan.jpg', url: './development?type=chief' },
-  { image: '/static/business/kehu.jpg', url: './development?type=customer' },
+  { image: '/static/business/kaituan.jpg', url: '/pages/business/development?type=chief' },
+  { image: '/static/business/kehu.jpg', url: '/pages/business/development?type=customer' },
 ]
 
 export const supervisorBanners: readonly [Banner, Banner] = [

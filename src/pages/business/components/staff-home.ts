@@ -11,6 +11,7 @@ import { isStale, latestWins } from '@/common/request'
 import { useHomeFigures } from '@/mixins/homeFigures'
 import { useStore, type StaffFigures } from '@/store'
 import { fxAccountId, hasFxAccount } from '@/pages/distribution/components/fx-account'
+import type { Route, RoutePath } from '@/pages'
 import { FIGURES } from './menus'
 
 export const FIGURES_LOADING_TEXT = '收入统计中……'
@@ -19,13 +20,13 @@ export interface IncomeItem {
   label: string
   value: number | string
   /** the income overview at this figure's period; empty on the supervisor's and director's */
-  tab: string
+  tab: Route | ''
   [member: string]: unknown
 }
 
 export interface StaffHomeOptions {
   /** the income overview's route for the figures (the partner's); none: a tap does nothing */
-  incomePage?: string
+  incomePage?: RoutePath
   /** the supervisor asks for its salesmen after the figures */
   salesmen?: boolean
 }

@@ -33,41 +33,24 @@ export interface Claim {
   remark: Array<[label: string, field: string]>
 }
 
+/** A field that must be filled: its message under the field and its toast name the same value. */
+function required(
+  field: string,
+  label: string,
+  type: ClaimField['type'],
+  placeholder: string,
+  empty: string,
+): ClaimField {
+  return { field, label, type, placeholder, rule: `此项必填，${empty}`, empty }
+}
+
 export const CHIEF_CLAIM: Claim = {
   activeCode: 'kaituan',
   fields: [
-    {
-      field: 'name',
-      label: '下团名字:',
-      type: 'text',
-      placeholder: '输入下团长的名字',
-      rule: '此项必填，请填写下团的名字',
-      empty: '请填写下团的名字',
-    },
-    {
-      field: 'binddata',
-      label: '加盟日期:',
-      type: 'text',
-      placeholder: '输入下团长的加盟日期',
-      rule: '此项必填，请填写下团加盟日期',
-      empty: '请填写下团加盟日期',
-    },
-    {
-      field: 'number',
-      label: '下团群编号:',
-      type: 'text',
-      placeholder: '输入下团群编号',
-      rule: '此项必填，请填写下团群编号',
-      empty: '请填写下团群编号',
-    },
-    {
-      field: 'count',
-      label: '下团群人数:',
-      type: 'digit',
-      placeholder: '输入下团群人数',
-      rule: '此项必填，请填写下团群人数',
-      empty: '请填写下团群人数',
-    },
+    required('name', '下团名字:', 'text', '输入下团长的名字', '请填写下团的名字'),
+    required('binddata', '加盟日期:', 'text', '输入下团长的加盟日期', '请填写下团加盟日期'),
+    required('number', '下团群编号:', 'text', '输入下团群编号', '请填写下团群编号'),
+    required('count', '下团群人数:', 'digit', '输入下团群人数', '请填写下团群人数'),
   ],
   pictures: [
     { field: 'payImage', caption: '交费截图', empty: '请提交下团的交费截图' },
@@ -85,22 +68,8 @@ export const CHIEF_CLAIM: Claim = {
 export const DOWNLOAD_CLAIM: Claim = {
   activeCode: 'xiazai',
   fields: [
-    {
-      field: 'name',
-      label: '用户名字',
-      type: 'text',
-      placeholder: '输入下载用户的名字',
-      rule: '此项必填，请填写下载用户的名字',
-      empty: '请填写下载用户的名字',
-    },
-    {
-      field: 'phone',
-      label: '手机号',
-      type: 'digit',
-      placeholder: '输入下载用户的手机号',
-      rule: '此项必填，请填写下载用户的手机号',
-      empty: '请填写下载用户的手机号',
-    },
+    required('name', '用户名字', 'text', '输入下载用户的名字', '请填写下载用户的名字'),
+    required('phone', '手机号', 'digit', '输入下载用户的手机号', '请填写下载用户的手机号'),
     {
       field: 'shoptype',
       label: '门店类型',
@@ -123,22 +92,8 @@ export const DOWNLOAD_CLAIM: Claim = {
 export const LAREN_CLAIM: Claim = {
   activeCode: 'laren',
   fields: [
-    {
-      field: 'number',
-      label: '群编号:',
-      type: 'text',
-      placeholder: '输入群编号',
-      rule: '此项必填，请填写下团群编号',
-      empty: '请填写下团群编号',
-    },
-    {
-      field: 'count',
-      label: '群人数:',
-      type: 'digit',
-      placeholder: '输入群人数',
-      rule: '此项必填，请填写下团群人数',
-      empty: '请填写下团群人数',
-    },
+    required('number', '群编号:', 'text', '输入群编号', '请填写下团群编号'),
+    required('count', '群人数:', 'digit', '输入群人数', '请填写下团群人数'),
   ],
   pictures: [{ field: 'groupImage', caption: '群截图', empty: '请提交群截图' }],
   heading: '群截图',

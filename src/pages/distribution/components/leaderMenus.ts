@@ -2,24 +2,27 @@
  * The group-leader home's figures and function boxes. Routes are relative to the home's folder
  * ("/pages/distribution/"); an entry without one has no screen yet.
  */
+import type { RoutePath } from '@/pages'
 import type { LeaderFigures } from '@/store'
 import { theme } from '@/theme'
+import { fxMenuCell, type FxMenuCell } from './fx-menu-cell'
 
-export interface FxMenuEntry {
-  label: string
-  /** a glyph of the app's icon font */
-  image: string
-  url: string
-  color: string
-  size: string
-  [member: string]: unknown
-}
+type Below<Folder extends string, Path = RoutePath> = Path extends `${Folder}${infer Rest}`
+  ? Rest
+  : never
+
+/** A leader screen named from the home's folder, as the boxes name it: a mistyped one fails the type check. */
+export type LeaderRoute =
+  Below<'/pages/distribution/'> | `${Below<'/pages/distribution/'>}?${string}`
+
+/** no route: the box says "功能开发中" */
+export type FxMenuEntry = FxMenuCell<LeaderRoute | ''>
 
 export interface IncomeItem {
   label: string
   value: number | string
   /** the income overview at this figure's period */
-  tab: string
+  tab: LeaderRoute
   [member: string]: unknown
 }
 
@@ -28,11 +31,7 @@ export const CLOSED_TEXT = '你的后台已关闭\n如有疑问请联系我们�
 export const NO_ACCOUNT_TEXT = '请先登陆团长账号'
 export const HOME_TAB = '/pages/tabbar/index/index'
 
-const SIZE = '56rpx'
-
-function entry(label: string, image: string, url: string, color: string): FxMenuEntry {
-  return { label, image, url, color, size: SIZE }
-}
+const entry = fxMenuCell<LeaderRoute | ''>
 
 export const MARKETING_TITLE = '可以开始转发赚钱啦！'
 export const DAILY_TITLE = '常用功能'
@@ -80,7 +79,7 @@ export function fillIncome(items: IncomeItem[], figures: LeaderFigures): void {
 }
 
 /** The income overview of a figure's `tab`; the total also carries the 2020 activity's reward. */
-export function incomeRoute(tab: string, oldActiveReward: number | string): string {
+export function incomeRoute(tab: LeaderRoute, oldActiveReward: number | string): string {
   return tab.endsWith('index=0')
     ? `${tab}&oldActiveReward=${encodeURIComponent(String(oldActiveReward))}`
     : tab

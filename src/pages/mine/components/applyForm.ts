@@ -2,6 +2,7 @@
  * The group-leader application's rules, shared by the me tab's form and the recruitment page:
  * the checks in their order, the "提示" dialog, the industries and the upload.
  */
+import { reactive, ref } from 'vue'
 import { feedback } from '@/platform'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { isTransportFailure } from '@/common/request'
@@ -88,3 +89,38 @@ export async function sendApplication(form: JoinApplication): Promise<boolean> {
   else if (result.message) await callback(result.message)
   return false
 }
+
+type TypedField = 'name' | 'mobile' | 'shopName' | 'address'
+
+/**
+ * The application record behind the card: the typed fields, the industry picked from `industries`
+ * (at `index` until the user picks), and the checks before it is sent.
+ */
+export function useApplicationForm(
+  industries: () => readonly string[],
+  start: Partial<JoinApplication> = {},
+  index = DEFAULT_INDUSTRY_INDEX,
+) {
+  const form = reactive<JoinApplication>({ ...EMPTY_APPLICATION(), ...start })
+  const position = ref(index)
+
+  function onChange(field: TypedField, value: string) {
+    form[field] = value
+  }
+
+  function bindPickerChange(at: number) {
+    position.value = at
+    form.industry = industries()[at] ?? ''
+  }
+
+  /** The form's first problem, shown in "提示" at once; '' when the form passes its checks. */
+  function shownProblem(): string {
+    const problem = formProblem(form)
+    if (problem) void callback(problem)
+    return problem
+  }
+
+  return { form, position, onChange, bindPickerChange, shownProblem }
+}
+
+export type ApplicationForm = ReturnType<typeof useApplicationForm>

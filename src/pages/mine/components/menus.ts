@@ -1,4 +1,5 @@
 /** The figure cells, order shortcuts and service menu of the "我的" tab, and its money text. */
+import type { Route } from '@/pages'
 
 export interface FigureEntry {
   label: string
@@ -6,7 +7,8 @@ export interface FigureEntry {
   value: number | string
   /** a kit glyph drawn instead of the value */
   icon?: string
-  tabCode: string
+  /** the screen the cell opens; none for the customer service, which opens the chat */
+  tabCode: Route | ''
 }
 
 export interface OrderShortcut {
@@ -22,13 +24,13 @@ export interface OrderShortcut {
 export interface ServiceEntry {
   label: string
   name: string
-  tabCode: string
+  tabCode: Route
 }
 
 export const CUSTOMER_SERVICE_LABEL = '官方客服'
-export const APPLY_HEAD_ROUTE = '/pages/mine/apply-head-entry-flow'
-const REFUND_LIST_ROUTE = '/pages/order/refundList'
-const ABOUT_ROUTE = '/pages/setting/about'
+export const APPLY_HEAD_ROUTE = '/pages/mine/apply-head-entry-flow' satisfies Route
+const REFUND_LIST_ROUTE = '/pages/order/refundList' satisfies Route
+const ABOUT_ROUTE = '/pages/setting/about' satisfies Route
 
 // the wallet's money text, which the cells show as the wallet pages do
 export { initMoney } from '@/utils/money'
@@ -83,6 +85,6 @@ export function serviceEntries(chief: boolean): ServiceEntry[] {
 }
 
 /** The route of an order shortcut. */
-export function orderRoute(entry: OrderShortcut): string {
+export function orderRoute(entry: OrderShortcut): Route {
   return entry.tabCode === 'waitRefund' ? REFUND_LIST_ROUTE : `/pages/order/list?tab=${entry.tab}`
 }
