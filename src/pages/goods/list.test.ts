@@ -46,7 +46,7 @@ const prices = (screen: Screen) =>
   screen.wrapper.findAll('.goods-col .gc-price__value').map((p) => Number(p.text().slice(1)))
 const shopNames = (screen: Screen) =>
   screen.wrapper.findAll('.shop-info__name').map((n) => n.text())
-const endText = (screen: Screen) => screen.wrapper.get('.search-results__end').text()
+const endText = (screen: Screen) => screen.wrapper.get('.list-end').text()
 const emptyText = (screen: Screen) => screen.wrapper.get('.van-empty__description').text()
 
 async function tapTab(screen: Screen, label: string) {
@@ -117,7 +117,7 @@ describe('goods results', () => {
       shopLevel: '0',
       keyword: '整箱',
     })
-    expect(screen.wrapper.findAll('.search-results__row')).toHaveLength(10)
+    expect(screen.wrapper.findAll('.catalogue-rows__row')).toHaveLength(10)
     expect(names(screen).every((n) => n.includes('整箱'))).toBe(true)
     expect(endText(screen)).toBe('正在加载...')
 
@@ -306,7 +306,7 @@ describe('goods results', () => {
     await loadMore(screen)
     expect(names(screen)).toHaveLength(20)
     expect(endText(screen)).toBe('加载失败，点击重新加载')
-    await screen.wrapper.get('.search-results__end').trigger('click')
+    await screen.wrapper.get('.list-end').trigger('click')
     await settle()
     expect(names(screen)).toHaveLength(40)
     expect(sent().map((b) => b.pageNumber)).toEqual(['1', '2', '2'])

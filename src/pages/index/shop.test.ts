@@ -198,7 +198,7 @@ describe('shop page', () => {
     ])
 
     await tapBar(screen, '档次')
-    const grade = document.querySelectorAll<HTMLElement>('.shop-grade__row')[0]
+    const grade = document.querySelectorAll<HTMLElement>('.grade-popup__row')[0]
     grade.click()
     await settle()
     expect(hotBodies().at(-1)).toMatchObject({ orderType: '4', grade: '4' })
@@ -209,16 +209,29 @@ describe('shop page', () => {
     expect(hotBodies().at(-1)!.orderType).toBe('9')
   })
 
+  it('clears the marked grade once "全部" asks for every grade again', async () => {
+    const screen = await open({ id: '301' })
+    await tapBar(screen, '档次')
+    document.querySelectorAll<HTMLElement>('.grade-popup__row')[0].click()
+    await settle()
+    await tapBar(screen, '档次')
+    document.querySelector<HTMLElement>('.grade-popup__all')!.click()
+    await settle()
+    expect(hotBodies().at(-1)).not.toHaveProperty('grade')
+    await tapBar(screen, '档次')
+    expect(document.querySelector('.grade-popup__row--on')).toBeNull()
+  })
+
   it('keeps 档次 lit and reloads nothing when its popup is left without a choice', async () => {
     const screen = await open({ id: '301' })
     await tapBar(screen, '档次')
-    document.querySelectorAll<HTMLElement>('.shop-grade__row')[0].click()
+    document.querySelectorAll<HTMLElement>('.grade-popup__row')[0].click()
     await settle()
     await tapBar(screen, '综合')
     const asked = requests(HOT).length
     await tapBar(screen, '档次')
     // the popup still marks the grade chosen last
-    expect(document.querySelector('.shop-grade__row--active')!.textContent).toContain('高档')
+    expect(document.querySelector('.grade-popup__row--on')!.textContent).toContain('高档')
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await settle()
     expect(requests(HOT)).toHaveLength(asked)
@@ -234,8 +247,8 @@ describe('shop page', () => {
     const screen = await open({ id: String(small.id) })
     expect(screen.wrapper.findAll('.goods-col').length).toBeGreaterThan(small.goods)
     expect(requests(RECOMMENDED)).toHaveLength(1)
-    expect(screen.wrapper.find('.shop-body__recommend-title').text()).toBe('- 热卖推荐 -')
-    expect(screen.wrapper.find('.catalogue-end').exists()).toBe(false)
+    expect(screen.wrapper.find('.catalogue-list__title').text()).toBe('- 热卖推荐 -')
+    expect(screen.wrapper.find('.list-end').exists()).toBe(false)
   })
 
   it('says "暂无商品哦~" for a shop with no goods and no recommendations', async () => {

@@ -148,7 +148,7 @@ describe('category goods page, mode 1', () => {
     screen.reachBottom()
     await flushPromises()
     expect(requests(GOODS)).toHaveLength(1)
-    await screen.wrapper.find('.sort-page__retry').trigger('click')
+    await screen.wrapper.find('.list-end__retry').trigger('click')
     for (let k = 0; k < 3; k++) await flushPromises()
     expect(cards(screen).length).toBeGreaterThan(0)
   })
