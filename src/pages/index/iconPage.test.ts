@@ -105,7 +105,7 @@ describe('icon zone pages', () => {
     expect(requests(GOODS).at(-1)!.body).toMatchObject({ pageNumber: '1' })
     // the list's empty first cell stands right above the banner
     const anchor = screen.wrapper.get('.icon-body__banner').element.previousElementSibling!
-    await expectBackToTop(anchor, screen.wrapper.get('.icon-body__top').element as HTMLElement)
+    await expectBackToTop(anchor, screen.wrapper.get('.floating-tools__top').element as HTMLElement)
   })
 
   it('follows a zone that asks for it with recommended goods under their title', async () => {

@@ -76,7 +76,7 @@ describe('shop page', () => {
       expect.objectContaining({ name: 'navigateBack' }),
     )
     const anchor = screen.wrapper.get('.shop-body__banner').element.previousElementSibling!
-    await expectBackToTop(anchor, screen.wrapper.get('.shop-body__top').element as HTMLElement)
+    await expectBackToTop(anchor, screen.wrapper.get('.floating-tools__top').element as HTMLElement)
   })
 
   it('leaves out the banner of a shop without one', async () => {
