@@ -163,7 +163,7 @@ describe('the catalogue filter form', () => {
     const wrapper = await openForm()
     await choose()
     await flushPromises()
-    clickText('.goods-filter__button', '确定')
+    clickText('.filter-actions__button', '确定')
     await flushPromises()
     expect(wrapper.emitted('filtrate')).toEqual([[sent]])
     expect(formVisible()).toBe(false)
@@ -172,7 +172,7 @@ describe('the catalogue filter form', () => {
   it('"确定" with nothing but "全部" is refused and the form stays open', async () => {
     const wrapper = await openForm()
     clickText('.goods-filter__level', '全部')
-    clickText('.goods-filter__button', '确定')
+    clickText('.filter-actions__button', '确定')
     await flushPromises()
     expect(useFakes().feedback.lastToast).toBe('筛选条件不能为空')
     expect(wrapper.emitted()).not.toHaveProperty('filtrate')
@@ -181,7 +181,7 @@ describe('the catalogue filter form', () => {
 
   it('"重置" on an untouched form still sends the empty filter and closes', async () => {
     const wrapper = await openForm()
-    clickText('.goods-filter__button', '重置')
+    clickText('.filter-actions__button', '重置')
     await flushPromises()
     expect(wrapper.emitted('filtrate')).toEqual([
       [{ shelfTimeType: '', orderType: '', minPrice: '', maxPrice: '', shopLevel: 0 }],
@@ -234,7 +234,7 @@ describe('the bar over a goods list', () => {
     await flushPromises()
     await tap(wrapper, '价格', '筛选')
     clickText('.goods-filter__line span', '最近一个月')
-    clickText('.goods-filter__button', '确定')
+    clickText('.filter-actions__button', '确定')
     await flushPromises()
     expect(last()).toMatchObject({ orderType: '', shelfTimeType: '2', pageNumber: '1' })
     expect(arrows(wrapper)).toEqual(['/static/sort.png', '/static/sort.png'])
