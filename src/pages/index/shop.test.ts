@@ -209,7 +209,7 @@ describe('shop page', () => {
     expect(hotBodies().at(-1)!.orderType).toBe('9')
   })
 
-  it('clears the marked grade once "全部" asks for every grade again', async () => {
+  it('clears the marked grade once "全部" asks for every grade again, in a popup inside the screen', async () => {
     const screen = await open({ id: '301' })
     await tapBar(screen, '档次')
     document.querySelectorAll<HTMLElement>('.grade-popup__row')[0].click()
@@ -220,6 +220,8 @@ describe('shop page', () => {
     expect(hotBodies().at(-1)).not.toHaveProperty('grade')
     await tapBar(screen, '档次')
     expect(document.querySelector('.grade-popup__row--on')).toBeNull()
+    // drawn inside the screen, where the frame's lengths apply, not moved out to the page's body
+    expect(screen.wrapper.element.contains(document.querySelector('.shop-grade'))).toBe(true)
   })
 
   it('keeps 档次 lit and reloads nothing when its popup is left without a choice', async () => {
