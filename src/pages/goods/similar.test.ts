@@ -45,8 +45,8 @@ describe('the expired goods page', () => {
   it('says so, then lists recommended goods two to a row and asks for more at the end', async () => {
     const wrapper = await open()
     expect(wrapper.find('.van-empty__description').text()).toBe('商品已过期或不存在')
-    expect(wrapper.find('.expired-list__title').text()).toBe('- 热卖推荐 -')
-    expect(rowSizes(wrapper, '.expired-list__row')).toEqual(Array(10).fill(2))
+    expect(wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
+    expect(rowSizes(wrapper, '.catalogue-rows__row')).toEqual(Array(10).fill(2))
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1'])
     await loadMore(wrapper)
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1', '2'])
@@ -67,10 +67,10 @@ describe('the expired goods page', () => {
     misbehave(RECOMMEND, 'code0', { desc: '推荐暂不可用', times: 1 })
     const wrapper = await open()
     expect(toasts()).toEqual(['推荐暂不可用'])
-    expect(wrapper.find('.expired-list__title').exists()).toBe(false)
+    expect(wrapper.find('.recommended__title').exists()).toBe(false)
     await loadMore(wrapper)
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1', '1'])
-    expect(wrapper.findAll('.expired-list__row').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.catalogue-rows__row').length).toBeGreaterThan(0)
   })
 })
 

@@ -114,7 +114,7 @@ describe('icon zone pages', () => {
     expect(screen.wrapper.find('.icon-body__banner').exists()).toBe(false)
     await toTheEnd(screen)
     expect(requests(RECOMMENDED).length).toBeGreaterThan(0)
-    expect(screen.wrapper.find('.catalogue-list__title').text()).toBe('- 热卖推荐 -')
+    expect(screen.wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
   })
 
   it('opens a sub-category as its own screen, which lists only it, with recommendations', async () => {

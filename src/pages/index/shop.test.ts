@@ -249,7 +249,7 @@ describe('shop page', () => {
     const screen = await open({ id: String(small.id) })
     expect(screen.wrapper.findAll('.goods-col').length).toBeGreaterThan(small.goods)
     expect(requests(RECOMMENDED)).toHaveLength(1)
-    expect(screen.wrapper.find('.catalogue-list__title').text()).toBe('- 热卖推荐 -')
+    expect(screen.wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
     expect(screen.wrapper.find('.list-end').exists()).toBe(false)
   })
 
