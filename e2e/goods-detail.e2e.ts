@@ -247,7 +247,7 @@ describe('the goods detail', () => {
     await onScreen(page, 'pages/goods/expired')
     const screen = top(page)
     await expect
-      .poll(() => screen.locator('.expired-list__title').textContent(), soon)
+      .poll(() => screen.locator('.recommended__title').textContent(), soon)
       .toBe('- 热卖推荐 -')
     await expect.poll(() => screen.locator('.goods-col').count()).toBeGreaterThan(3)
     await settled(page)

@@ -64,7 +64,7 @@ describe('keyword search', () => {
     await top(page).locator('input[placeholder="最低价"]').fill('40')
     await top(page).locator('input[placeholder="最高价"]').fill('130')
     await road.screenshot('search-filter-panel')
-    await top(page).locator('.goods-filter__button', { hasText: '确定' }).click()
+    await top(page).locator('.filter-actions__button', { hasText: '确定' }).click()
     await expect.poll(() => top(page).locator('.filter-panel').isVisible()).toBe(false)
     await expect
       .poll(async () => {

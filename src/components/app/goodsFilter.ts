@@ -19,6 +19,13 @@ export const FAVOURITE_ORDERS = [
   { label: '多量排前', value: 5 },
 ] as const
 
+/** the goods grades of the grade popup, best first; 0 stands for every grade */
+export const GRADE_LIST = [
+  { label: '高档 ~ 专供品牌连锁店、专卖店', value: 4 },
+  { label: '中档 ~ 专供普通批发、实体门店', value: 3 },
+  { label: '低档 ~ 专供跑量款的批发、实体店', value: 2 },
+] as const
+
 export const FILTER_EMPTY_TEXT = '筛选条件不能为空'
 
 /** the highlighted tabs and chosen options */

@@ -46,7 +46,7 @@ const prices = (screen: Screen) =>
   screen.wrapper.findAll('.goods-col .gc-price__value').map((p) => Number(p.text().slice(1)))
 const shopNames = (screen: Screen) =>
   screen.wrapper.findAll('.shop-info__name').map((n) => n.text())
-const endText = (screen: Screen) => screen.wrapper.get('.search-results__end').text()
+const endText = (screen: Screen) => screen.wrapper.get('.list-end').text()
 const emptyText = (screen: Screen) => screen.wrapper.get('.van-empty__description').text()
 
 async function tapTab(screen: Screen, label: string) {
@@ -117,7 +117,7 @@ describe('goods results', () => {
       shopLevel: '0',
       keyword: '整箱',
     })
-    expect(screen.wrapper.findAll('.search-results__row')).toHaveLength(10)
+    expect(screen.wrapper.findAll('.catalogue-rows__row')).toHaveLength(10)
     expect(names(screen).every((n) => n.includes('整箱'))).toBe(true)
     expect(endText(screen)).toBe('正在加载...')
 
@@ -146,7 +146,7 @@ describe('goods results', () => {
     await tapTab(screen, '筛选')
     await typePrice(screen, '最低价', '20')
     await typePrice(screen, '最高价', '60')
-    await tapText(screen, '.goods-filter__button', '确定')
+    await tapText(screen, '.filter-actions__button', '确定')
     expect(panelOpen(screen)).toBe(false)
     expect(sent().at(-1)).toMatchObject({ pageNumber: '1', minPrice: '20', maxPrice: '60' })
     expect(prices(screen).length).toBeGreaterThan(0)
@@ -159,7 +159,7 @@ describe('goods results', () => {
     const screen = await open({ keyword: '面膜' })
     await tapTab(screen, '筛选')
     await typePrice(screen, '最低价', '9000')
-    await tapText(screen, '.goods-filter__button', '确定')
+    await tapText(screen, '.filter-actions__button', '确定')
     expect(emptyText(screen)).toBe('抱歉，筛选后找不到相关的商品哦~')
     await tapTab(screen, '价格')
     // a sort drops the filter
@@ -176,7 +176,7 @@ describe('goods results', () => {
     for (const tab of before) await tapTab(screen, tab)
     const asked = sent().length
     await tapTab(screen, '筛选')
-    await tapText(screen, '.goods-filter__button', '确定')
+    await tapText(screen, '.filter-actions__button', '确定')
     if (!accepted) {
       expect(screen.fakes.feedback.lastToast).toBe('筛选条件不能为空')
       expect(panelOpen(screen)).toBe(true)
@@ -194,7 +194,7 @@ describe('goods results', () => {
     await tapTab(screen, '价格')
     await tapTab(screen, '筛选')
     await tapText(screen, '.goods-filter__line span', '多量排前')
-    await tapText(screen, '.goods-filter__button', '确定')
+    await tapText(screen, '.filter-actions__button', '确定')
     expect(sent().at(-1)).toMatchObject({ orderType: '5' })
   })
 
@@ -223,9 +223,9 @@ describe('goods results', () => {
     const screen = await open({ keyword: '整箱' })
     await tapTab(screen, '筛选')
     await tapText(screen, '.goods-filter__line span', '最近一个月')
-    await tapText(screen, '.goods-filter__button', '确定')
+    await tapText(screen, '.filter-actions__button', '确定')
     await tapTab(screen, '筛选')
-    await tapText(screen, '.goods-filter__button', '重置')
+    await tapText(screen, '.filter-actions__button', '重置')
     expect(panelOpen(screen)).toBe(true)
     const asked = sent().length
     await tapDimLayer(screen)
@@ -248,7 +248,7 @@ describe('goods results', () => {
         start: async (screen: Screen) => {
           await tapTab(screen, '筛选')
           await typePrice(screen, '最高价', '40')
-          await tapText(screen, '.goods-filter__button', '确定')
+          await tapText(screen, '.filter-actions__button', '确定')
         },
         check: (screen: Screen) => expect(prices(screen).every((p) => p <= 40)).toBe(true),
       },
@@ -306,7 +306,7 @@ describe('goods results', () => {
     await loadMore(screen)
     expect(names(screen)).toHaveLength(20)
     expect(endText(screen)).toBe('加载失败，点击重新加载')
-    await screen.wrapper.get('.search-results__end').trigger('click')
+    await screen.wrapper.get('.list-end').trigger('click')
     await settle()
     expect(names(screen)).toHaveLength(40)
     expect(sent().map((b) => b.pageNumber)).toEqual(['1', '2', '2'])

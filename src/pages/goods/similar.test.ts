@@ -45,8 +45,8 @@ describe('the expired goods page', () => {
   it('says so, then lists recommended goods two to a row and asks for more at the end', async () => {
     const wrapper = await open()
     expect(wrapper.find('.van-empty__description').text()).toBe('商品已过期或不存在')
-    expect(wrapper.find('.expired-list__title').text()).toBe('- 热卖推荐 -')
-    expect(rowSizes(wrapper, '.expired-list__row')).toEqual(Array(10).fill(2))
+    expect(wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
+    expect(rowSizes(wrapper, '.catalogue-rows__row')).toEqual(Array(10).fill(2))
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1'])
     await loadMore(wrapper)
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1', '2'])
@@ -67,10 +67,10 @@ describe('the expired goods page', () => {
     misbehave(RECOMMEND, 'code0', { desc: '推荐暂不可用', times: 1 })
     const wrapper = await open()
     expect(toasts()).toEqual(['推荐暂不可用'])
-    expect(wrapper.find('.expired-list__title').exists()).toBe(false)
+    expect(wrapper.find('.recommended__title').exists()).toBe(false)
     await loadMore(wrapper)
     expect(requests(RECOMMEND).map((r) => r.body.pageNumber)).toEqual(['1', '1'])
-    expect(wrapper.findAll('.expired-list__row').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.catalogue-rows__row').length).toBeGreaterThan(0)
   })
 })
 
@@ -88,14 +88,14 @@ describe('the similar goods', () => {
     ])
     // both are asked for at once; the recommendations wait hidden
     expect(requests(RECOMMEND)).toHaveLength(1)
-    expect(wrapper.findAll('.more-goods__row')).toHaveLength(10)
-    expect(wrapper.find('.more-goods__title').exists()).toBe(false)
+    expect(wrapper.findAll('.more-goods__row, .catalogue-rows__row')).toHaveLength(10)
+    expect(wrapper.find('.recommended__title').exists()).toBe(false)
     expect(wrapper.find('.more-goods__end').text()).toBe('正在加载...')
 
     await loadMore(wrapper)
     expect(requests(LIKE).map((r) => r.body.pageNumber)).toEqual(['1', '2'])
-    expect(wrapper.find('.more-goods__title').text()).toBe('- 热卖推荐 -')
-    expect(wrapper.findAll('.more-goods__row')).toHaveLength(11 + 10)
+    expect(wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
+    expect(wrapper.findAll('.more-goods__row, .catalogue-rows__row')).toHaveLength(11 + 10)
 
     await loadMore(wrapper)
     expect(requests(LIKE)).toHaveLength(2)
@@ -115,15 +115,17 @@ describe('the similar goods', () => {
     const wrapper = await open()
     await loadMore(wrapper)
     await loadMore(wrapper)
-    expect(wrapper.find('.more-goods__title').exists()).toBe(true)
+    expect(wrapper.find('.recommended__title').exists()).toBe(true)
     // an odd page ends with a row of one
-    expect(rowSizes(wrapper, '.more-goods__row').slice(0, 4)).toEqual([2, 1, 2, 1])
+    expect(rowSizes(wrapper, '.more-goods__row, .catalogue-rows__row').slice(0, 4)).toEqual([
+      2, 1, 2, 1,
+    ])
   })
 
   it('of a goods without similar goods shows the recommendations at once', async () => {
     const wrapper = await open('42')
-    expect(wrapper.find('.more-goods__title').text()).toBe('- 热卖推荐 -')
-    expect(wrapper.findAll('.more-goods__row')).toHaveLength(10)
+    expect(wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
+    expect(wrapper.findAll('.more-goods__row, .catalogue-rows__row')).toHaveLength(10)
   })
 
   it('asks for a failed similar page again rather than skipping it', async () => {
@@ -134,7 +136,7 @@ describe('the similar goods', () => {
     expect(wrapper.find('.more-goods__end').text()).toBe('加载失败，点击重新加载')
     await loadMore(wrapper)
     expect(requests(LIKE).map((r) => r.body.pageNumber)).toEqual(['1', '2', '2'])
-    expect(wrapper.find('.more-goods__title').exists()).toBe(true)
+    expect(wrapper.find('.recommended__title').exists()).toBe(true)
   })
 
   it('offers a retry when the first similar page fails, and opens the search page on top', async () => {
@@ -143,7 +145,7 @@ describe('the similar goods', () => {
     expect(wrapper.find('.load-state--failed').exists()).toBe(true)
     await wrapper.find('.load-state__retry').trigger('click')
     await settle()
-    expect(wrapper.findAll('.more-goods__row')).toHaveLength(10)
+    expect(wrapper.findAll('.more-goods__row, .catalogue-rows__row')).toHaveLength(10)
 
     expect(wrapper.find('.zul-search__switch').exists()).toBe(false)
     await wrapper.find('.zul-search__box').trigger('click')

@@ -105,7 +105,7 @@ describe('icon zone pages', () => {
     expect(requests(GOODS).at(-1)!.body).toMatchObject({ pageNumber: '1' })
     // the list's empty first cell stands right above the banner
     const anchor = screen.wrapper.get('.icon-body__banner').element.previousElementSibling!
-    await expectBackToTop(anchor, screen.wrapper.get('.icon-body__top').element as HTMLElement)
+    await expectBackToTop(anchor, screen.wrapper.get('.floating-tools__top').element as HTMLElement)
   })
 
   it('follows a zone that asks for it with recommended goods under their title', async () => {
@@ -114,7 +114,7 @@ describe('icon zone pages', () => {
     expect(screen.wrapper.find('.icon-body__banner').exists()).toBe(false)
     await toTheEnd(screen)
     expect(requests(RECOMMENDED).length).toBeGreaterThan(0)
-    expect(screen.wrapper.find('.icon-body__recommend-title').text()).toBe('- 热卖推荐 -')
+    expect(screen.wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
   })
 
   it('opens a sub-category as its own screen, which lists only it, with recommendations', async () => {

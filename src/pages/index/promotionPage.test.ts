@@ -51,6 +51,15 @@ describe('promotion page', () => {
     expect(screen.wrapper.text()).toContain('没有更多商品了哦~')
   })
 
+  it('tells its list box when a promotion has ended and when a page failed, so the box asks no more', async () => {
+    const ended = await open(false, { id: '602' })
+    expect(ended.wrapper.findComponent({ name: 'ZulList' }).props('state')).toBe('end')
+
+    misbehave(PROMOTION_GOODS, 'http500', { times: 1 })
+    const failed = await open(false, { id: '601' })
+    expect(failed.wrapper.findComponent({ name: 'ZulList' }).props('state')).toBe('error')
+  })
+
   it('pages a long promotion on, drawing no banner from a link that names no picture of ours', async () => {
     const screen = await open(false, { id: '601', banner: 'javascript:alert(1)' })
     expect(screen.wrapper.find('.promotion-body__banner').exists()).toBe(false)
@@ -68,7 +77,7 @@ describe('promotion page', () => {
     const failed = await open(false, { id: '601' })
     expect(failed.wrapper.text()).toContain('重新加载')
     expect(failed.wrapper.text()).not.toContain('正在加载...')
-    await failed.wrapper.find('.catalogue-end__retry').trigger('click')
+    await failed.wrapper.find('.list-end__retry').trigger('click')
     await settle()
     expect(failed.wrapper.findAll('.goods-row')).toHaveLength(20)
   })
@@ -79,10 +88,10 @@ describe('a failed promotion page', () => {
 
   it("shows the server's words for a promotion that does not exist, with a retry", async () => {
     const screen = await open(false, { id: '999' })
-    const end = screen.wrapper.get('.catalogue-end__failed')
+    const end = screen.wrapper.get('.list-end__failed')
     expect(end.text()).toContain('活动不存在')
     expect(end.text()).not.toContain('网络')
-    expect(end.find('.catalogue-end__retry').exists()).toBe(true)
+    expect(end.find('.list-end__retry').exists()).toBe(true)
   })
 
   it.each([
@@ -92,7 +101,7 @@ describe('a failed promotion page', () => {
   ])('speaks of the network only for a failure in transport: %s', async (_name, kind, words) => {
     misbehave(PROMOTION_GOODS, kind, { times: 1, ...(kind === 'code0' && { desc: '' }) })
     const screen = await open(false, { id: '601' })
-    expect(screen.wrapper.get('.catalogue-end__failed .van-empty__description').text()).toBe(words)
+    expect(screen.wrapper.get('.list-end__failed .van-empty__description').text()).toBe(words)
   })
 
   it('tells a refused later page on one line under the goods shown', async () => {
@@ -100,7 +109,7 @@ describe('a failed promotion page', () => {
     misbehave(PROMOTION_GOODS, 'code0', { times: 1, desc: '活动已结束' })
     await reachEnd(screen)
     expect(screen.wrapper.findAll('.goods-row')).toHaveLength(20)
-    expect(screen.wrapper.get('.catalogue-end').text()).toBe('活动已结束，点击重新加载')
+    expect(screen.wrapper.get('.list-end').text()).toBe('活动已结束，点击重新加载')
   })
 })
 

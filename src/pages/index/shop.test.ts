@@ -76,7 +76,7 @@ describe('shop page', () => {
       expect.objectContaining({ name: 'navigateBack' }),
     )
     const anchor = screen.wrapper.get('.shop-body__banner').element.previousElementSibling!
-    await expectBackToTop(anchor, screen.wrapper.get('.shop-body__top').element as HTMLElement)
+    await expectBackToTop(anchor, screen.wrapper.get('.floating-tools__top').element as HTMLElement)
   })
 
   it('leaves out the banner of a shop without one', async () => {
@@ -198,7 +198,7 @@ describe('shop page', () => {
     ])
 
     await tapBar(screen, '档次')
-    const grade = document.querySelectorAll<HTMLElement>('.shop-grade__row')[0]
+    const grade = document.querySelectorAll<HTMLElement>('.grade-popup__row')[0]
     grade.click()
     await settle()
     expect(hotBodies().at(-1)).toMatchObject({ orderType: '4', grade: '4' })
@@ -209,16 +209,31 @@ describe('shop page', () => {
     expect(hotBodies().at(-1)!.orderType).toBe('9')
   })
 
+  it('clears the marked grade once "全部" asks for every grade again, in a popup inside the screen', async () => {
+    const screen = await open({ id: '301' })
+    await tapBar(screen, '档次')
+    document.querySelectorAll<HTMLElement>('.grade-popup__row')[0].click()
+    await settle()
+    await tapBar(screen, '档次')
+    document.querySelector<HTMLElement>('.grade-popup__all')!.click()
+    await settle()
+    expect(hotBodies().at(-1)).not.toHaveProperty('grade')
+    await tapBar(screen, '档次')
+    expect(document.querySelector('.grade-popup__row--on')).toBeNull()
+    // drawn inside the screen, where the frame's lengths apply, not moved out to the page's body
+    expect(screen.wrapper.element.contains(document.querySelector('.shop-grade'))).toBe(true)
+  })
+
   it('keeps 档次 lit and reloads nothing when its popup is left without a choice', async () => {
     const screen = await open({ id: '301' })
     await tapBar(screen, '档次')
-    document.querySelectorAll<HTMLElement>('.shop-grade__row')[0].click()
+    document.querySelectorAll<HTMLElement>('.grade-popup__row')[0].click()
     await settle()
     await tapBar(screen, '综合')
     const asked = requests(HOT).length
     await tapBar(screen, '档次')
     // the popup still marks the grade chosen last
-    expect(document.querySelector('.shop-grade__row--active')!.textContent).toContain('高档')
+    expect(document.querySelector('.grade-popup__row--on')!.textContent).toContain('高档')
     document.querySelector<HTMLElement>('.van-overlay')!.click()
     await settle()
     expect(requests(HOT)).toHaveLength(asked)
@@ -234,8 +249,8 @@ describe('shop page', () => {
     const screen = await open({ id: String(small.id) })
     expect(screen.wrapper.findAll('.goods-col').length).toBeGreaterThan(small.goods)
     expect(requests(RECOMMENDED)).toHaveLength(1)
-    expect(screen.wrapper.find('.shop-body__recommend-title').text()).toBe('- 热卖推荐 -')
-    expect(screen.wrapper.find('.catalogue-end').exists()).toBe(false)
+    expect(screen.wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
+    expect(screen.wrapper.find('.list-end').exists()).toBe(false)
   })
 
   it('says "暂无商品哦~" for a shop with no goods and no recommendations', async () => {

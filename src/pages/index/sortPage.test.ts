@@ -148,7 +148,7 @@ describe('category goods page, mode 1', () => {
     screen.reachBottom()
     await flushPromises()
     expect(requests(GOODS)).toHaveLength(1)
-    await screen.wrapper.find('.sort-page__retry').trigger('click')
+    await screen.wrapper.find('.list-end__retry').trigger('click')
     for (let k = 0; k < 3; k++) await flushPromises()
     expect(cards(screen).length).toBeGreaterThan(0)
   })
@@ -182,11 +182,11 @@ describe('category goods page, mode 1', () => {
     const screen = await open({ id: '231', mode: '1' })
     screen.scroll(400)
     await flushPromises()
-    expect(screen.wrapper.find('.sort-page__top').exists()).toBe(false)
+    expect(screen.wrapper.find('.floating-tools__top').exists()).toBe(false)
     screen.scroll(401)
     await flushPromises()
     const anchor = screen.wrapper.get('.sort-page').element.firstElementChild!
-    await expectBackToTop(anchor, screen.wrapper.get('.sort-page__top').element as HTMLElement)
+    await expectBackToTop(anchor, screen.wrapper.get('.floating-tools__top').element as HTMLElement)
   })
 
   it('opens the goods of a card', async () => {

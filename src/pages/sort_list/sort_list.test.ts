@@ -108,7 +108,7 @@ describe('category swiper', () => {
     const tabs = handOver(3)
     const screen = await open()
     const before = requests(GOODS).length
-    await screen.wrapper.get('.sort-list__top').trigger('click')
+    await screen.wrapper.get('.floating-tools__top').trigger('click')
     await settle()
     const again = requests(GOODS).slice(before)
     expect(again.map((r) => [r.body.secondCategoryId, r.body.pageNumber])).toEqual([

@@ -103,25 +103,25 @@ describe('the catalogue sort and filter bar', () => {
     const wrapper = mountBar()
     await tap(wrapper, '档次')
     expect(body().textContent).toContain('档次选项')
-    clickText('.filter-tabbar__grade', '中档 ~ 专供普通批发、实体门店')
+    clickText('.grade-popup__row', '中档 ~ 专供普通批发、实体门店')
     await flushPromises()
     expect(wrapper.emitted('dangci')).toEqual([[3]])
 
     await tap(wrapper, '档次')
-    expect(body().querySelector('.filter-tabbar__grade--on')?.textContent).toContain('中档')
-    clickText('.filter-tabbar__all-button', '全部')
+    expect(body().querySelector('.grade-popup__row--on')?.textContent).toContain('中档')
+    clickText('.grade-popup__all', '全部')
     await flushPromises()
     expect(wrapper.emitted('dangci')).toEqual([[3], [0]])
     await tap(wrapper, '档次')
-    expect(body().querySelector('.filter-tabbar__grade--on')).toBeNull()
+    expect(body().querySelector('.grade-popup__row--on')).toBeNull()
   })
 
   it('"综合" also clears the grade mark, as the default order drops the grade', async () => {
     const wrapper = mountBar()
     await tap(wrapper, '档次')
-    clickText('.filter-tabbar__grade', '高档 ~ 专供品牌连锁店、专卖店')
+    clickText('.grade-popup__row', '高档 ~ 专供品牌连锁店、专卖店')
     await tap(wrapper, '综合', '档次')
-    expect(body().querySelector('.filter-tabbar__grade--on')).toBeNull()
+    expect(body().querySelector('.grade-popup__row--on')).toBeNull()
   })
 })
 
@@ -163,7 +163,7 @@ describe('the catalogue filter form', () => {
     const wrapper = await openForm()
     await choose()
     await flushPromises()
-    clickText('.goods-filter__button', '确定')
+    clickText('.filter-actions__button', '确定')
     await flushPromises()
     expect(wrapper.emitted('filtrate')).toEqual([[sent]])
     expect(formVisible()).toBe(false)
@@ -172,7 +172,7 @@ describe('the catalogue filter form', () => {
   it('"确定" with nothing but "全部" is refused and the form stays open', async () => {
     const wrapper = await openForm()
     clickText('.goods-filter__level', '全部')
-    clickText('.goods-filter__button', '确定')
+    clickText('.filter-actions__button', '确定')
     await flushPromises()
     expect(useFakes().feedback.lastToast).toBe('筛选条件不能为空')
     expect(wrapper.emitted()).not.toHaveProperty('filtrate')
@@ -181,7 +181,7 @@ describe('the catalogue filter form', () => {
 
   it('"重置" on an untouched form still sends the empty filter and closes', async () => {
     const wrapper = await openForm()
-    clickText('.goods-filter__button', '重置')
+    clickText('.filter-actions__button', '重置')
     await flushPromises()
     expect(wrapper.emitted('filtrate')).toEqual([
       [{ shelfTimeType: '', orderType: '', minPrice: '', maxPrice: '', shopLevel: 0 }],
@@ -218,7 +218,7 @@ describe('the bar over a goods list', () => {
     const wrapper = mountHost()
     await flushPromises()
     await tap(wrapper, '档次')
-    clickText('.filter-tabbar__grade', '低档 ~ 专供跑量款的批发、实体店')
+    clickText('.grade-popup__row', '低档 ~ 专供跑量款的批发、实体店')
     await flushPromises()
     await tap(wrapper, '价格')
     await flushPromises()
@@ -234,7 +234,7 @@ describe('the bar over a goods list', () => {
     await flushPromises()
     await tap(wrapper, '价格', '筛选')
     clickText('.goods-filter__line span', '最近一个月')
-    clickText('.goods-filter__button', '确定')
+    clickText('.filter-actions__button', '确定')
     await flushPromises()
     expect(last()).toMatchObject({ orderType: '', shelfTimeType: '2', pageNumber: '1' })
     expect(arrows(wrapper)).toEqual(['/static/sort.png', '/static/sort.png'])

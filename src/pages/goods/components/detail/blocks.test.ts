@@ -111,7 +111,7 @@ describe('the goods detail blocks in their host', () => {
 
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
-    expect(wrapper.find('.goods-recommend__title').text()).toBe('- 热卖推荐 -')
+    expect(wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
     expect(requests('/online/goods/selectRecommendedGoods')).toHaveLength(1)
   })
 

@@ -15,6 +15,11 @@ export interface LongPress {
   end(): void
   /** runs `onTap` unless the touch that ends in this tap was a long press */
   tap(onTap: () => void): void
+  /**
+   * The listeners of a picture that is tapped and long pressed, for `v-on`: the touches are
+   * passive, and the browser's own menu on a held picture is kept away.
+   */
+  on(onTap: () => void, onLongPress: () => void): Record<string, (event: Event) => void>
 }
 
 export function useLongPress(delay = LONG_PRESS_MS): LongPress {
@@ -30,7 +35,7 @@ export function useLongPress(delay = LONG_PRESS_MS): LongPress {
 
   if (getCurrentScope()) onScopeDispose(clear)
 
-  return {
+  const press: LongPress = {
     start(event, onLongPress) {
       clear()
       fired = false
@@ -56,5 +61,16 @@ export function useLongPress(delay = LONG_PRESS_MS): LongPress {
       }
       onTap()
     },
+    on(onTap, onLongPress) {
+      return {
+        click: () => press.tap(onTap),
+        touchstartPassive: (event) => press.start(event as TouchEvent, onLongPress),
+        touchmovePassive: (event) => press.move(event as TouchEvent),
+        touchend: clear,
+        touchcancel: clear,
+        contextmenu: (event) => event.preventDefault(),
+      }
+    },
   }
+  return press
 }

@@ -11,6 +11,7 @@ import { useStore } from '@/store'
 import { toast } from '@/utils/toast'
 import { toPageUrl } from '@/mixins/navigation'
 import { LOGIN_PAGE } from '@/utils/routeConstants'
+import { createLaterTimers } from '@/utils/laterTimers'
 import {
   cartEntryOf,
   firstAttributes,
@@ -69,16 +70,8 @@ function lineSkuIds(line: Record<string, unknown> | null): string[] {
 export function usePickerActions(picker: Picker, emitClose: (payload?: 1) => void) {
   const store = useStore()
   const { insertGoodsCar, editGoodsCar } = useSku()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const { later, clear: clearTimers } = createLaterTimers()
   let held: HeldPurchase | null = null
-
-  function later(run: () => void, ms: number) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, ms)
-    timers.add(timer)
-  }
 
   const wait = (ms: number) => new Promise<void>((resolve) => later(resolve, ms))
   const signedIn = () => !!(storage.getSync('sessionId') || store.sessionId)
@@ -235,8 +228,7 @@ export function usePickerActions(picker: Picker, emitClose: (payload?: 1) => voi
   }
 
   onScopeDispose(() => {
-    for (const timer of timers) clearTimeout(timer)
-    timers.clear()
+    clearTimers()
     held = null
   })
 

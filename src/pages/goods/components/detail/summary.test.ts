@@ -90,8 +90,8 @@ describe('the recommendations', () => {
     expect(requests(RECOMMENDED).map((r) => r.body)).toEqual([
       { pageNumber: '1', orderType: '0', isFreeShipping: '1', pageSize: '20' },
     ])
-    expect(wrapper.find('.goods-recommend__title').text()).toBe('- 热卖推荐 -')
-    const rows = wrapper.findAll('.goods-recommend__row')
+    expect(wrapper.find('.recommended__title').text()).toBe('- 热卖推荐 -')
+    const rows = wrapper.findAll('.catalogue-rows__row')
     expect(rows[0].findAll('.goods-col')).toHaveLength(2)
     expect(wrapper.findAll('.goods-col')).toHaveLength(20)
     // the goods go into the goods cache, which the detail shows first
@@ -123,7 +123,7 @@ describe('the recommendations', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await settle()
     expect(useFakes().feedback.lastToast).toBe('推荐暂不可用')
-    expect(wrapper.find('.goods-recommend__title').exists()).toBe(false)
+    expect(wrapper.find('.recommended__title').exists()).toBe(false)
   })
 
   it('asks for nothing when the page is left within the second', async () => {

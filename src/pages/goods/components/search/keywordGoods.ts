@@ -2,10 +2,12 @@
  * The goods results of a keyword: the goods list, its sorts, and the filter panel, whose choices
  * count only once confirmed with "确定".
  */
-import { computed, ref, type MaybeRefOrGetter, type Ref } from 'vue'
+import { ref, type ComputedRef, type MaybeRefOrGetter, type Ref } from 'vue'
 import { selectGoodsByKeyWord } from '@/api/search'
 import { emptyFilter, FILTER_EMPTY_TEXT, isEmptyFilter } from '@/components/app/goodsFilter'
-import { useGoods, type Goods, type PullDownList } from '@/mixins/goods'
+import type { ListEndState } from '@/components/app/list-end/end'
+import type { Goods, PullDownList } from '@/mixins/goods'
+import { useCatalogueGoods } from '@/pages/index/components/catalogue/catalogue'
 import type { GoodsFilter } from '@/types/goods'
 import { toast } from '@/utils/toast'
 
@@ -25,6 +27,8 @@ export interface KeywordGoods {
   applied: Ref<GoodsFilter | null>
   /** the last page asked for failed; the user retries it */
   failed: Readonly<Ref<boolean>>
+  /** what the end cell draws */
+  end: ComputedRef<ListEndState>
   initGoodsList: () => Promise<void>
   /** the list's load-more; after a failure only `retry` asks again */
   getGoodsList: () => Promise<void>
@@ -46,22 +50,15 @@ export function useKeywordGoods(
     api: selectGoodsByKeyWord,
     post: { keyword, ...post },
   })
-  const goods = useGoods({ config: config({}), list, listBottomText2 })
+  const catalogue = useCatalogueGoods({ config: config({}), list, listBottomText2 })
+  const { goods, failed, end, retry } = catalogue
   // no order at all until a tab is tapped, rather than the default order's 0
   goods.orderType.value = ''
 
   const isFilter = ref(false)
   const draft = ref<GoodsFilter>(emptyFilter())
   const applied = ref<GoodsFilter | null>(null)
-  const failed = computed(() => goods.error.value)
-
   const initGoodsList = () => goods.initGoodsList()
-  const retry = () => goods.getGoodsList()
-
-  // after a failure only the retry asks again; the list itself stops at the end
-  async function getGoodsList() {
-    if (!failed.value) await goods.getGoodsList()
-  }
 
   function dropFilter() {
     draft.value = emptyFilter()
@@ -114,8 +111,9 @@ export function useKeywordGoods(
     draft,
     applied,
     failed,
+    end,
     initGoodsList,
-    getGoodsList,
+    getGoodsList: catalogue.onLoading,
     retry,
     beforeOrderGoodsList,
     openFilter,

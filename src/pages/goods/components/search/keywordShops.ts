@@ -6,6 +6,7 @@ import type { PullDownList } from '@/mixins/goods'
 import { LOADING_TEXT } from '@/mixins/goods'
 import { usePagedList, type PagedList } from '@/mixins/pagedList'
 import { refusalOf } from '@/common/request'
+import { pagedListEnd, type ListEndState } from '@/components/app/list-end/end'
 
 export const SHOP_PAGE_SIZE = 20
 export const NO_MORE_SHOPS_TEXT = '没有更多工厂了哦~'
@@ -28,6 +29,8 @@ export interface KeywordShops {
   /** the level every page is asked for with */
   shopLevel: Ref<number>
   shopListBottomText: ComputedRef<string>
+  /** what the end cell draws */
+  end: ComputedRef<ListEndState>
   initShopList: () => Promise<void>
   /** the list's load-more; after a failure only `retry` asks again */
   getShopList: () => Promise<void>
@@ -92,6 +95,7 @@ export function useKeywordShops(
     if (!shops.finished.value) return LOADING_TEXT
     return shops.list.value.length ? NO_MORE_SHOPS_TEXT : shopsEmptyText(keyword)
   })
+  const end = pagedListEnd(shops, shopListBottomText, refusal)
 
   function openShopFilter() {
     selectIndex.value = shopLevel.value
@@ -120,6 +124,7 @@ export function useKeywordShops(
     selectIndex,
     shopLevel,
     shopListBottomText,
+    end,
     initShopList,
     getShopList,
     retry,

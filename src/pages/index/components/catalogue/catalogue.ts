@@ -3,10 +3,18 @@
  * the recommendations that may follow it) whose failed page waits for the user's retry instead of
  * being asked for again by every scroll.
  */
-import { computed, type ComputedRef, type MaybeRefOrGetter } from 'vue'
+import { computed, toValue, type ComputedRef, type MaybeRefOrGetter } from 'vue'
 import { useStore } from '@/store'
 import type { Coupon } from '@/store/types'
-import { useGoods, type Goods, type PullDownList, type UseGoodsOptions } from '@/mixins/goods'
+import type { ListEndState } from '@/components/app/list-end/end'
+import {
+  EMPTY_TEXT,
+  LOADING_TEXT,
+  useGoods,
+  type Goods,
+  type PullDownList,
+  type UseGoodsOptions,
+} from '@/mixins/goods'
 import { shuffle, useRecommendGoods, type RecommendGoods } from '@/mixins/recommendGoods'
 import type { ScrollAnchor } from '@/mixins/backToTop'
 
@@ -34,6 +42,8 @@ export interface CatalogueGoodsOptions {
   backToTop?: ScrollAnchor
   /** the recommendations follow the list (when its configuration says so) */
   recommend?: boolean
+  /** the host's own words for a list that found nothing */
+  listBottomText2?: UseGoodsOptions['listBottomText2']
 }
 
 export interface CatalogueGoods {
@@ -43,9 +53,11 @@ export interface CatalogueGoods {
   failed: ComputedRef<boolean>
   /** the server's words when it refused that page; '' after a transport failure */
   refusal: ComputedRef<string>
+  /** what the end cell draws */
+  end: ComputedRef<ListEndState>
   /** the list's load-more: held after a failure, which only `retry` asks again */
-  onLoading: () => void
-  retry: () => void
+  onLoading: () => Promise<void>
+  retry: () => Promise<void>
 }
 
 export function useCatalogueGoods(options: CatalogueGoodsOptions = {}): CatalogueGoods {
@@ -55,17 +67,27 @@ export function useCatalogueGoods(options: CatalogueGoodsOptions = {}): Catalogu
     list: options.list,
     recommend,
     backToTop: options.backToTop,
+    listBottomText2: options.listBottomText2,
   })
   const failed = computed(() => goods.error.value)
   const refusal = computed(() => (goods.error.value ? goods.refusal.value : ''))
+  const end = computed<ListEndState>(() => {
+    const text = goods.listBottomText.value
+    return {
+      failed: failed.value,
+      shown: goods.goodsList.value.length > 0,
+      refusal: refusal.value,
+      empty: text === (toValue(options.listBottomText2) || EMPTY_TEXT),
+      text,
+      loading: text === LOADING_TEXT,
+    }
+  })
 
-  function onLoading() {
-    if (!goods.error.value) void goods.getGoodsList()
+  async function onLoading() {
+    if (!goods.error.value) await goods.getGoodsList()
   }
 
-  function retry() {
-    void goods.getGoodsList()
-  }
+  const retry = () => goods.getGoodsList()
 
-  return { goods, recommend, failed, refusal, onLoading, retry }
+  return { goods, recommend, failed, refusal, end, onLoading, retry }
 }

@@ -1,0 +1,20 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { createLaterTimers } from './laterTimers'
+
+describe('later timers', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('runs each timer once at its time, and none once they are ended', () => {
+    vi.useFakeTimers()
+    const timers = createLaterTimers()
+    const ran: string[] = []
+    timers.later(() => ran.push('soon'), 100)
+    timers.later(() => ran.push('late'), 300)
+    vi.advanceTimersByTime(150)
+    expect(ran).toEqual(['soon'])
+    timers.clear()
+    vi.advanceTimersByTime(1000)
+    expect(ran).toEqual(['soon'])
+    expect(vi.getTimerCount()).toBe(0)
+  })
+})
