@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import type { Result } from '@/common/request'
 import { useLoad, type Load } from '@/components/app/load-state/load'
+import { clearFixedCount, feedResult } from './feeds'
 
 export interface FeedOptions<T, D> {
   /** the rows of a reply; a reply without rows keeps the rows shown */
@@ -50,4 +51,23 @@ export function useFeed<T, D>(
   }
 
   return { list, pageList, feed, reload }
+}
+
+/**
+ * A feed the chat client fetches. The client tells nobody of a failed feed, so a failure is told
+ * in a toast; rows shown clear the badge of the fixed row `fixedRow`.
+ */
+export function useChatFeed<T, D>(
+  getData: () => Promise<D | null | undefined>,
+  fixedRow: number,
+  options: Omit<FeedOptions<T, D>, 'toast'>,
+): Feed<T> {
+  return useFeed(async () => feedResult(await getData()), {
+    ...options,
+    toast: true,
+    onRows: (rows) => {
+      options.onRows?.(rows)
+      clearFixedCount(fixedRow)
+    },
+  })
 }
