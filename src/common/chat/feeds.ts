@@ -5,6 +5,7 @@
  */
 import { audio, events } from '@/platform'
 import type { PageResult } from '@/common/http'
+import type { Result } from '@/common/request'
 import { selectLogisticsNotice, selectNoticePage, selectPromotionPage } from '@/api/chat'
 import { chatHost } from './host'
 import { warn } from './log'
@@ -94,33 +95,52 @@ export function createFeeds(host: FeedHost) {
     }
   }
 
-  async function getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {
+  /**
+   * One feed call: what `take` makes of its reply, or undefined when it failed (a throw is told in
+   * the console under `label`). `take` gets the generation the call was made in.
+   */
+  async function feed<D, R>(
+    label: string,
+    fetch: () => Promise<Result<D>>,
+    take: (data: D, asked: number) => R,
+  ): Promise<R | undefined> {
     try {
       const asked = host.generation()
-      const res = await selectPromotionPage()
-      if (!res.ok) return undefined
-      const page = res.data
-      const list = Array.isArray(page?.list) ? page.list : []
-      fillFromNewest(
-        asked,
-        FIXED_ROW.PROMOTIONS,
-        list,
-        (item) => item.title,
-        (item) => !isRead(`discount${item.id}`),
-      )
-      return page ?? undefined
+      const res = await fetch()
+      return res.ok ? take(res.data, asked) : undefined
     } catch {
-      warn('promotions')()
+      warn(label)()
       return undefined
     }
   }
 
-  async function getLogisticsData(): Promise<LogisticsInfo | null | undefined> {
-    try {
-      const asked = host.generation()
-      const res = await selectLogisticsNotice()
-      if (!res.ok) return undefined
-      const info = res.data
+  /** A feed page whose newest entry fills the fixed row `uid`. */
+  function pageFeed<T extends { id?: string | number; createTime?: unknown }>(
+    label: string,
+    fetch: () => Promise<Result<PageResult<T> | null>>,
+    uid: number,
+    content: (item: T) => string | undefined,
+    unread: (item: T) => boolean,
+  ): Promise<PageResult<T> | undefined> {
+    return feed(label, fetch, (page, asked) => {
+      const list = Array.isArray(page?.list) ? page.list : []
+      fillFromNewest(asked, uid, list, content, unread)
+      return page ?? undefined
+    })
+  }
+
+  function getPromotionData(): Promise<PageResult<PromotionItem> | undefined> {
+    return pageFeed(
+      'promotions',
+      selectPromotionPage,
+      FIXED_ROW.PROMOTIONS,
+      (item) => item.title,
+      (item) => !isRead(`discount${item.id}`),
+    )
+  }
+
+  function getLogisticsData(): Promise<LogisticsInfo | null | undefined> {
+    return feed('logistics notice', selectLogisticsNotice, (info, asked) => {
       const traces = Array.isArray(info?.Traces) ? info.Traces : []
       if (info?.LogisticCode && traces.length) {
         const code = String(info.LogisticCode)
@@ -140,31 +160,17 @@ export function createFeeds(host: FeedHost) {
         })
       }
       return info
-    } catch {
-      warn('logistics notice')()
-      return undefined
-    }
+    })
   }
 
-  async function getNoticeData(): Promise<PageResult<NoticeItem> | undefined> {
-    try {
-      const asked = host.generation()
-      const res = await selectNoticePage(100)
-      if (!res.ok) return undefined
-      const page = res.data
-      const list = Array.isArray(page?.list) ? page.list : []
-      fillFromNewest(
-        asked,
-        FIXED_ROW.NOTICES,
-        list,
-        (n) => n.content,
-        (n) => Number(n.isRead) === 0 && !isRead(`system${n.ids}`),
-      )
-      return page ?? undefined
-    } catch {
-      warn('notices')()
-      return undefined
-    }
+  function getNoticeData(): Promise<PageResult<NoticeItem> | undefined> {
+    return pageFeed(
+      'notices',
+      () => selectNoticePage(100),
+      FIXED_ROW.NOTICES,
+      (n) => n.content,
+      (n) => Number(n.isRead) === 0 && !isRead(`system${n.ids}`),
+    )
   }
 
   return { getPromotionData, getLogisticsData, getNoticeData }

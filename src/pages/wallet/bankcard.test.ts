@@ -268,6 +268,23 @@ describe('the bank-card list', () => {
     await until(() => expect(faces(wrapper)).toHaveLength(10))
   })
 
+  it('a failed later page keeps the cards and offers its retry at the foot', async () => {
+    signInAs('partner')
+    const { wrapper } = await openList()
+    await until(() => expect(faces(wrapper)).toHaveLength(10))
+    misbehave('/bank/card/selectBankPage', 'code0', { desc: '服务繁忙', times: 1 })
+    const list = wrapper.findComponent({ name: 'BankcardListTabsItem' }).vm as unknown as {
+      getThisPageList(): Promise<void>
+    }
+    await list.getThisPageList()
+    expect(faces(wrapper)).toHaveLength(10)
+    const foot = wrapper.find('.bankcard-list__bottom')
+    expect(foot.text()).toBe('加载失败，点击重新加载')
+    await foot.trigger('click')
+    await until(() => expect(faces(wrapper)).toHaveLength(12))
+    expect(wrapper.find('.bankcard-list__bottom').text()).toBe('')
+  })
+
   it('unbinds through the payment password: a wrong one keeps the card', async () => {
     signInAs('shopper')
     const { wrapper } = await openList()

@@ -1,13 +1,38 @@
 /** What every way of signing in does with the new main session. */
 import { storage } from '@/platform'
+import { onReady } from '@/platform/page'
 import { NETWORK_ERROR_TEXT } from '@/common/http'
 import { signIn } from '@/api/account'
 import { useStore } from '@/store'
+import type { FxAccount } from '@/store/types'
 import { toast } from '@/utils/toast'
 
 const CHIEF_KEYS = ['chiefsessionId', 'chief', 'cacheChiefMsg'] as const
 /** the payee of the last withdrawal, which belongs to the account that sent it */
 const PAYEE_KEYS = ['aliAccount', 'realName'] as const
+
+/** Holds a group leader's distribution account and session beside the main one. */
+export function keepChief(account: FxAccount): void {
+  const store = useStore()
+  store.setState({ key: 'chief', value: true })
+  store.setState({ key: 'roleId', value: account.role_id })
+  store.setState({ key: 'cacheChiefMsg', value: account })
+  storage.setSync('chief', true)
+  storage.setSync('chiefsessionId', account.sessionId)
+  storage.setSync('cacheChiefMsg', account)
+}
+
+/** Hands the number the last sign-in used to `fill`, once the screen is ready. */
+export function useLastMobile(fill: (mobile: string) => void): void {
+  onReady(() => {
+    storage
+      .get('account_mobile')
+      .then((mobile) => {
+        if (mobile) fill(String(mobile))
+      })
+      .catch(() => undefined)
+  })
+}
 
 /** Forgets the distribution account, session and home figures of whoever was signed in before. */
 export function clearChief(): void {

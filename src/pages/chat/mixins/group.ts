@@ -5,16 +5,9 @@
  * members, else as the server names the account. A lookup that fails keeps the name the message
  * carries and is asked again when the screen shows or the connection comes back.
  */
-import { nextTick, onScopeDispose, reactive } from 'vue'
-import { IM_CONVERSATION_TYPE, events, type ImMessage } from '@/platform'
-import {
-  onLoad,
-  onNavigationBarButtonTap,
-  onReady,
-  onShow,
-  onUnload,
-  usePage,
-} from '@/platform/page'
+import { nextTick, reactive } from 'vue'
+import { IM_CONVERSATION_TYPE, type ImMessage } from '@/platform'
+import { usePage } from '@/platform/page'
 import { CHAT_LIST_UPDATE, RongIM } from '@/common/RongIM'
 import { getRyGroupInfo, type ChatGroupMember } from '@/api/rygroup'
 import { GROUP_INFO_PAGE } from '@/utils/routeConstants'
@@ -22,7 +15,8 @@ import { useStore } from '@/store'
 import { toPageUrl } from '@/mixins/navigation'
 import { useConversation } from './conversation'
 import { useSenders } from './peers'
-import { checkSessionId, toGoodsPage, useIsStaff, type ChatAidOptions } from './single'
+import { toGoodsPage, useIsStaff, type ChatAidOptions } from './single'
+import { checkSessionId, useChatScreen } from './screen'
 import { useVoice } from './voice'
 import { useCommonWords } from './commonWords'
 
@@ -93,33 +87,16 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
     void nextTick(() => chat.setPageScrollTo(`msg${row.mid}`, 0))
   }
 
-  onLoad((query) => {
-    events.on(CHAT_LIST_UPDATE, onListUpdate)
-    void rongImConversationInit(query)
+  const end = useChatScreen({
+    chat,
+    words,
+    initCommonWords,
+    listeners: [[CHAT_LIST_UPDATE, onListUpdate]],
+    open: rongImConversationInit,
+    askAgain: () => senders.askAgain(),
+    onButtonTap: () => void toPageUrl(GROUP_INFO_PAGE, { id: state.groupId }),
+    parts: [senders, voice],
   })
-  onReady(checkSessionId)
-  onShow(() => {
-    void words.initCommonWords()
-    initCommonWords?.()
-    checkSessionId()
-    RongIM.unreadMessageCount()
-    senders.askAgain()
-    chat.retryIfFailed()
-  })
-  onNavigationBarButtonTap(() => void toPageUrl(GROUP_INFO_PAGE, { id: state.groupId }))
-
-  let ended = false
-  function end() {
-    if (ended) return
-    ended = true
-    events.off(CHAT_LIST_UPDATE, onListUpdate)
-    senders.close()
-    voice.close()
-    chat.close()
-    RongIM.unreadMessageCount()
-  }
-  onUnload(end)
-  onScopeDispose(end)
 
   return {
     ...chat,

@@ -6,17 +6,9 @@
  * A peer lookup that fails, or takes longer than `PEER_WAIT`, does not hold the history back
  * (`peers.ts` tells the user and asks again).
  */
-import { computed, onScopeDispose, type Ref } from 'vue'
-import { IM_CONVERSATION_TYPE, IM_MESSAGE_TYPE, events, navigator } from '@/platform'
-import {
-  onLoad,
-  onNavigationBarButtonTap,
-  onReady,
-  onShow,
-  onUnload,
-  usePage,
-  type NavigationBarButtonTapEvent,
-} from '@/platform/page'
+import { computed, type Ref } from 'vue'
+import { IM_CONVERSATION_TYPE, IM_MESSAGE_TYPE } from '@/platform'
+import { usePage, type NavigationBarButtonTapEvent } from '@/platform/page'
 import { CHAT_SINGLE_TYPING, CHAT_SINGLE_UPDATE, RongIM } from '@/common/RongIM'
 import { useStore } from '@/store'
 import { redirectTo, toPageUrl } from '@/mixins/navigation'
@@ -25,8 +17,10 @@ import { usePeer } from './peers'
 import { isDigits, type ChatMessage, type ChatUser } from './message'
 import { useVoice } from './voice'
 import { useCommonWords } from './commonWords'
+import { checkSessionId, useChatScreen } from './screen'
 
-export const MINE_PAGE = '/pages/mine/mine'
+export { checkSessionId, MINE_PAGE } from './screen'
+
 export const SHOP_PAGE = '/pages/index/shop'
 export const FEEDBACK_PAGE = '/pages/setting/feedback'
 export const GOODS_DETAIL_PAGE = '/pages/goods/detail'
@@ -46,11 +40,6 @@ export interface ChatAidOptions {
 export function useIsStaff() {
   const store = useStore()
   return computed(() => [2, 5].includes(Number(store.loginUserInfo.type)))
-}
-
-/** The sign-in check of both chats: without a session the me tab shows. */
-export function checkSessionId(): void {
-  if (!useStore().sessionId) navigator.switchTab(MINE_PAGE).catch(() => undefined)
 }
 
 /** Leaves the chat for the goods detail of a card, when the card names a goods by its number. */
@@ -128,35 +117,19 @@ export function useSingle({ list, initCommonWords }: ChatAidOptions) {
   // typing states are received and not shown
   const onTyping = () => undefined
 
-  onLoad((query) => {
-    events.on(CHAT_SINGLE_UPDATE, onUpdate)
-    events.on(CHAT_SINGLE_TYPING, onTyping)
-    void rongImConversationInit(query)
+  const end = useChatScreen({
+    chat,
+    words,
+    initCommonWords,
+    listeners: [
+      [CHAT_SINGLE_UPDATE, onUpdate],
+      [CHAT_SINGLE_TYPING, onTyping],
+    ],
+    open: rongImConversationInit,
+    askAgain: () => peer.askPeerAgain(),
+    onButtonTap,
+    parts: [peer, voice],
   })
-  onReady(checkSessionId)
-  onShow(() => {
-    void words.initCommonWords()
-    initCommonWords?.()
-    checkSessionId()
-    RongIM.unreadMessageCount()
-    peer.askPeerAgain()
-    chat.retryIfFailed()
-  })
-  onNavigationBarButtonTap(onButtonTap)
-
-  let ended = false
-  function end() {
-    if (ended) return
-    ended = true
-    events.off(CHAT_SINGLE_UPDATE, onUpdate)
-    events.off(CHAT_SINGLE_TYPING, onTyping)
-    peer.close()
-    voice.close()
-    chat.close()
-    RongIM.unreadMessageCount()
-  }
-  onUnload(end)
-  onScopeDispose(end)
 
   /** The sender of a row as drawn. */
   const senderOf = (row: ChatMessage): ChatUser => row.user

@@ -38,6 +38,8 @@ export function useRecordTab(
   list: RecordTab['list'],
   fetch: (pageNumber: number) => Promise<Result<Partial<PageResult<RawRecord>> | null>>,
   nameOf: (type: unknown) => string,
+  /** whether there is anything to ask for yet (a month chosen, say) */
+  ready: () => boolean = () => true,
 ): RecordTab {
   const paged = usePagedList<RawRecord, RecordRow>({
     async fetch({ pageNumber }) {
@@ -59,11 +61,13 @@ export function useRecordTab(
   })
 
   async function getThisPageList() {
+    if (!ready()) return
     await paged.load()
     list.value?.stopPullDownRefresh()
   }
 
   async function initThisPageList() {
+    if (!ready()) return
     await paged.refresh()
     list.value?.stopPullDownRefresh()
   }
