@@ -9,7 +9,10 @@ function loadWorker() {
   const listeners: FetchListener[] = []
   const imported: string[] = []
   const source = readFileSync(resolve(__dirname, '../public/demo-worker.js'), 'utf8')
-  const scope = { importScripts: (url: string) => imported.push(url) }
+  const scope = {
+    location: new URL('http://127.0.0.1:4173/'),
+    importScripts: (url: string) => imported.push(url),
+  }
   new Function('addEventListener', 'self', source)(
     (type: string, listener: FetchListener) => type === 'fetch' && listeners.push(listener),
     scope,
@@ -42,7 +45,9 @@ describe('the demo service worker', () => {
     ['/demo-static/avatar/person-3.svg', false],
     ['/demo-static/video/intro.webm', false],
     ['/static/home_btn_top_nor.png', false],
+    // another host: the chat's file store
+    ['https://upload.im.local/files/ab12/photo.jpg', true],
   ])('hands %s to the stand-in: %s', (path, handed) => {
-    expect(loadWorker().seen(`http://127.0.0.1:4173${path}`)).toBe(handed)
+    expect(loadWorker().seen(new URL(path, 'http://127.0.0.1:4173').href)).toBe(handed)
   })
 })
