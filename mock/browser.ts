@@ -1,3 +1,5 @@
+// first: the handler modules below load without a stack trace each
+import { framesBack } from './frames'
 import { getResponse, http, type HttpHandler } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { feedback } from '@/platform'
@@ -14,6 +16,8 @@ import { userOfSession } from './session'
 import { db } from './db'
 import { openIdbTables } from './idb'
 import { persistDb, type DemoPersistence } from './snapshot'
+
+framesBack()
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
 /** how long the demo's review of a group-leader application takes */
@@ -38,22 +42,20 @@ const knownSession = (id: string) =>
  * this page does not know (signed in on another page a moment ago) is looked up in the saved
  * tables, so an older page never signs out a newer page's session.
  */
-function upToDate(persistence: DemoPersistence) {
-  return ['*/zpw-web/*', '*/fenxiao-web/*'].map((pattern) =>
-    http.all(pattern, async ({ request }) => {
-      await persistence.settled()
-      const session = new URL(request.url).searchParams.get('sessionId') ?? ''
-      if (session && !knownSession(session)) {
-        await persistence.takeOver(SESSION_TABLES)
-        if (!knownSession(session)) {
-          await new Promise((resolve) => setTimeout(resolve, FOREIGN_SESSION_WAIT_MS))
-          await persistence.takeOver(SESSION_TABLES)
-        }
-      }
-      return undefined
-    }),
-  )
+async function upToDate(persistence: DemoPersistence, url: URL): Promise<void> {
+  await persistence.settled()
+  const session = url.searchParams.get('sessionId') ?? ''
+  if (session && !knownSession(session)) {
+    await persistence.takeOver(SESSION_TABLES)
+    if (!knownSession(session)) {
+      await new Promise((resolve) => setTimeout(resolve, FOREIGN_SESSION_WAIT_MS))
+      await persistence.takeOver(SESSION_TABLES)
+    }
+  }
 }
+
+/** the servers the stand-in plays */
+const SERVER_PATH = /\/(zpw-web|fenxiao-web)\//
 
 // the path a handler answers when its pattern is one exact path under any origin
 function exactPath(handler: HttpHandler): string | undefined {
@@ -75,8 +77,9 @@ function fixedPart(handler: HttpHandler): string {
  * cookies and matches a pattern: over hundreds of handlers that held the page for tens of
  * milliseconds per reply. Here a request meets only the handlers of its own path (and those of
  * a wider pattern its path can match), in their order: the page's own scripts and styles meet none.
+ * A request to one of the servers first waits for `before`.
  */
-function byPath(list: HttpHandler[]): HttpHandler {
+function byPath(list: HttpHandler[], before: (url: URL) => Promise<void>): HttpHandler {
   const keyed = list.map((handler) => ({
     handler,
     path: exactPath(handler),
@@ -96,9 +99,13 @@ function byPath(list: HttpHandler[]): HttpHandler {
     return handlers
   }
   // every request of the page: the pictures and clips of the demo have handlers too
-  return http.all('*', ({ request }) =>
-    getResponse(forPath(new URL(request.url).pathname), request),
-  )
+  return http.all('*', async ({ request }) => {
+    const url = new URL(request.url)
+    const handlers = forPath(url.pathname)
+    if (!handlers.length) return undefined
+    if (SERVER_PATH.test(url.pathname)) await before(url)
+    return getResponse(handlers, request)
+  })
 }
 
 function keepAcrossVisits(): DemoPersistence {
@@ -116,6 +123,8 @@ function keepAcrossVisits(): DemoPersistence {
   })
   return persistence
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The demo's fakes that answer from the demo data. */
 export interface DemoFakes {
@@ -139,15 +148,21 @@ function paid(provider: string, orderInfo: unknown): void {
 export async function startDemoWorker(): Promise<DemoFakes> {
   const persistence = keepAcrossVisits()
   await persistence.restore()
+  // each step in a task of its own, so that the screen drawing meanwhile is not held for all of
+  // them at once
+  await nextTask()
   const im = createMemoryIm()
   seedDemoChat(im)
+  await nextTask()
   answerAsAdviser(im)
   answerAsShops(im)
   const oauth = createFakeOAuth()
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
-  const worker = setupWorker(byPath([...upToDate(persistence), ...handlers, ...fallbacks]))
+  const worker = setupWorker(
+    byPath([...handlers, ...fallbacks], (url) => upToDate(persistence, url)),
+  )
   worker.events.on('response:mocked', ({ request }) => {
     // the review of a group-leader application passes a moment after it was sent
     const url = new URL(request.url)
@@ -158,7 +173,7 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   await worker.start({
     quiet: true,
     onUnhandledRequest: 'bypass',
-    serviceWorker: { url: `${import.meta.env.BASE_URL}mockServiceWorker.js` },
+    serviceWorker: { url: `${import.meta.env.BASE_URL}demo-worker.js` },
   })
   return { im, oauth, paid }
 }

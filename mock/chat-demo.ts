@@ -8,6 +8,7 @@ import type { IncomingMessage, MemoryIm } from '@/platform/im/memory'
 import { db } from './db'
 import { ADVISER_ID, CUSTOMER_SERVICE_ID, DEMO_USER_ID, ROLE_ACCOUNTS } from './fixtures/account'
 import { FIRST_GOODS_ID } from './fixtures/goods'
+import { seededPictures } from './fixtures/goodsDetail'
 import { SHOP_SERVICE_ACCOUNTS } from './fixtures/notices'
 import { demoStatic } from './fixtures/pictures'
 import { DEMO_GROUP_ID } from './fixtures/rygroup'
@@ -78,7 +79,9 @@ function goodsCard(n: number, shopID: number): Pick<IncomingMessage, 'messageTyp
 
 /** A photo of the mask the chats talk about (the catalogue's first goods), in its colourways. */
 function maskPhoto(n: number): string {
-  const photos = db.goodsMedia.find((m) => m.goodsId === FIRST_GOODS_ID)?.imgList ?? []
+  // the goods' seeded pictures (which nobody changes), read without seeding every goods' pictures
+  // and comments at the demo's start
+  const photos = seededPictures(FIRST_GOODS_ID)
   return photos[n % photos.length] ?? ''
 }
 

@@ -11,7 +11,7 @@ import { seedContent, type ContentTables } from './fixtures/content'
 import { seedNews, type NewsTables } from './fixtures/news'
 import { seedCoupon, type CouponTables } from './fixtures/coupon'
 import { seedFx, type FxTables } from './fixtures/fx'
-import { seedGoods, type GoodsTables } from './fixtures/goods'
+import { forgetSeededGoods, seedGoods, type GoodsTables } from './fixtures/goods'
 import { seedCart, type CartTables } from './fixtures/cart'
 import { seedPay, type PayTables } from './fixtures/pay'
 import { seedAddress, type AddressTables } from './fixtures/address'
@@ -20,7 +20,7 @@ import { seedMine, type MineTables } from './fixtures/mine'
 import { seedMembership, type MembershipTables } from './fixtures/membership'
 import { seedSetting, type SettingTables } from './fixtures/setting'
 import { seedFactory, type FactoryTables } from './fixtures/factory'
-import { seedSku, type SkuTables } from './fixtures/sku'
+import { forgetSeededSkuSets, seedSku, type SkuTables } from './fixtures/sku'
 import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
@@ -160,6 +160,8 @@ function seedArea(of: Area): void {
 function install(): void {
   tables = {}
   seeded = new Set()
+  forgetSeededGoods()
+  forgetSeededSkuSets()
   for (const of of areas)
     for (const name of of.tables)
       Object.defineProperty(db, name, {

@@ -1,6 +1,6 @@
 /** "/es/…" goods feed and label update: the search service's goods by the user's interests. */
 import { db } from '../db'
-import type { GoodsRow } from '../fixtures/goods'
+import type { CategoryRow, GoodsRow } from '../fixtures/goods'
 import { ok, page } from '../reply'
 import { api, post, text } from '../route'
 import { requireUser } from '../session'
@@ -26,13 +26,13 @@ function esItem(row: GoodsRow): EsGoodsItem {
   }
 }
 
-function categoryNames(row: GoodsRow): string[] {
+/** The names of a goods' category and those above it, from the categories by their id. */
+function categoryNames(row: GoodsRow, byId: ReadonlyMap<number, CategoryRow>): string[] {
   const names: string[] = []
-  let category = db.categories.find((c) => c.id === row.categoryId)
+  let category = byId.get(row.categoryId)
   while (category) {
     names.push(category.name)
-    const parentId = category.parentId
-    category = db.categories.find((c) => c.id === parentId)
+    category = byId.get(category.parentId)
   }
   return names
 }
@@ -42,9 +42,10 @@ export const esGoodsHandlers = [
   post(api('/es/selectEsGoods'), (ctx) => {
     requireUser(ctx)
     const labels = text(ctx, 'categories').split(' ').filter(Boolean)
+    const byId = new Map(db.categories.map((c) => [c.id, c] as const))
     const rows = db.goods
       .filter((g) => !g.trial)
-      .filter((g) => !labels.length || categoryNames(g).some((n) => labels.includes(n)))
+      .filter((g) => !labels.length || categoryNames(g, byId).some((n) => labels.includes(n)))
       .sort((a, b) => b.sellCount - a.sellCount || a.id - b.id)
     const result = page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)
     return ok({ ...result, list: result.list.map(esItem) })

@@ -123,9 +123,11 @@ function inCategory(id: number): GoodsRow[] {
 export const goodsHandlers = [
   // the home feed sends `goods_id` in place of `id`
   post(api('/online/selectedManufacturer/selectSelectGoodsNewsPage'), (ctx) => {
-    const rows = ofModel(ctx, db.goods).sort(
-      (a, b) => timeOf(b.createdAt) - timeOf(a.createdAt) || a.id - b.id,
-    )
+    // each date read once, not once per comparison
+    const rows = ofModel(ctx, db.goods)
+      .map((row) => ({ row, at: timeOf(row.createdAt) }))
+      .sort((a, b) => b.at - a.at || a.row.id - b.row.id)
+      .map(({ row }) => row)
     return paged(ctx, rows, (row) => {
       const { id, ...rest } = item(row)
       return { goods_id: id, ...rest } as unknown as GoodsListItem

@@ -9,6 +9,7 @@ import { GOODS_VIDEO_STILL } from '../fixtures/goodsDetail'
 import { SHOP_SERVICE_ACCOUNTS } from '../fixtures/notices'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text } from '../route'
+import { untracked } from '../tracked'
 
 /** A comment as "/online/comment/selectCommentPage" lists it. */
 function commentEntry(row: CommentRow) {
@@ -66,7 +67,9 @@ export const goodsDetailHandlers = [
     const goodsId = num(ctx, 'goodsId')
     if (!Number.isFinite(goodsId)) return fail('商品id不能为空')
     if (!db.goods.some((g) => g.id === goodsId)) return fail('商品不存在')
-    const rows = db.comments
+    // only read, and copied into the reply: the scan of every goods' comments skips the proxies
+    // that would follow a write to each row
+    const rows = untracked(db.comments)
       .filter((c) => c.goodsId === goodsId)
       .sort((a, b) => b.createTime.trim().localeCompare(a.createTime.trim()) || a.id - b.id)
     const result = page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)

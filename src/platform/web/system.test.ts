@@ -30,6 +30,16 @@ describe('web system', () => {
     })
   })
 
+  it('follows the window when it is resized', () => {
+    const win = Object.assign(new EventTarget(), sized(390))
+    const system = createWebSystem(win)
+    expect(system.info().windowWidth).toBe(390)
+    Object.assign(win, { innerWidth: 414, innerHeight: 896 })
+    win.dispatchEvent(new Event('resize'))
+    expect(system.info()).toMatchObject({ windowWidth: 414, windowHeight: 896 })
+    expect(system.rpx2px(750)).toBe(414)
+  })
+
   it.each([
     ['Mozilla/5.0 (Linux; Android 13; Pixel 7) AppleWebKit/537.36 Mobile Safari/537.36', 'android'],
     [

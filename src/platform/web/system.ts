@@ -34,8 +34,18 @@ export function createWebSystem(win: Window = window): SystemFacility {
     safeTop = Number.isFinite(value) ? value : 0
     return safeTop
   }
+  // read before the first screen is drawn, while the page holds next to nothing: read in the
+  // middle of a draw, the probe would make the browser lay out the whole screen then and there
+  statusBarHeight()
 
-  const frameWidth = () => Math.min(win.innerWidth, MAX_FRAME_WIDTH)
+  // The window's size, kept until it changes: reading it from the window lays the page out
+  // first, and the screens ask for it (through rpx2px) card by card while they draw.
+  let size: { width: number; height: number } | undefined
+  const windowSize = () => (size ??= { width: win.innerWidth, height: win.innerHeight })
+  win.addEventListener?.('resize', () => {
+    size = undefined
+  })
+  const frameWidth = () => Math.min(windowSize().width, MAX_FRAME_WIDTH)
 
   return {
     info() {
@@ -44,9 +54,9 @@ export function createWebSystem(win: Window = window): SystemFacility {
         platform: platformOf(ua),
         osName: osNameOf(ua),
         windowWidth: frameWidth(),
-        windowHeight: win.innerHeight,
-        screenWidth: win.screen?.width || win.innerWidth,
-        screenHeight: win.screen?.height || win.innerHeight,
+        windowHeight: windowSize().height,
+        screenWidth: win.screen?.width || windowSize().width,
+        screenHeight: win.screen?.height || windowSize().height,
         statusBarHeight: statusBarHeight(),
         pixelRatio: win.devicePixelRatio || 1,
       }

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises, mount, type VueWrapper } from '@vue/test-utils'
-import { defineComponent, h, ref } from 'vue'
+import { computed, defineComponent, h, nextTick, ref } from 'vue'
 import { misbehave, requests } from '@mock/control'
 import { server } from '@mock/node'
 import { ok, page } from '@mock/reply'
@@ -272,6 +272,26 @@ describe('a feed of 1000 goods', () => {
     expect(document.querySelector('.goods-row')?.textContent).toContain('测试商品1')
     expect(document.querySelectorAll('.virtual-rows__row').length).toBeLessThan(15)
   }, 30_000)
+})
+
+describe('the first draw of the cards', () => {
+  it('holds only the screen of rows; the screen below follows in a task of its own', async () => {
+    // forty title rows, 100rpx each: the 844px screen holds seventeen of them
+    const rows = computed(() =>
+      Array.from({ length: 40 }, (_, i) => ({ key: `t${i}`, kind: 'title' as const, height: 100 })),
+    )
+    const feed = { rows, recommend: { recommendTitle: ref('为你推荐') } } as unknown as Feed
+    wrapper = mount(HomeFeed, { props: { feed }, attachTo: document.body })
+    await nextTick()
+    const onScreen = Math.ceil(SCREEN / (ROW_HEIGHTS.title * PX))
+    expect(wrapper.findAll('.virtual-rows__row')).toHaveLength(onScreen)
+
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    await nextTick()
+    expect(wrapper.findAll('.virtual-rows__row')).toHaveLength(
+      Math.ceil((2 * SCREEN) / (ROW_HEIGHTS.title * PX)),
+    )
+  })
 })
 
 describe('the packaged feed', () => {
