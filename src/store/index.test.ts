@@ -667,6 +667,19 @@ describe('label, coupon and adviser actions', () => {
     expect(store.accountLabel).toBe('彩妆')
   })
 
+  it('getAccountLabel asked again while the start-up asks waits for that answer', async () => {
+    const calls = serve({ '/es/getAccountLabel': { code: 1, data: '面膜', desc: '' } })
+    const { storage } = useFakes()
+    storage.setSync('sessionId', 'S1')
+    const store = useStore()
+    await Promise.all([store.getAccountLabel(), store.getAccountLabel()])
+    expect(calls.filter((c) => c.path.endsWith('/es/getAccountLabel'))).toHaveLength(1)
+    expect(store.accountLabel).toBe('面膜')
+    // once answered, a later call asks again
+    await store.getAccountLabel()
+    expect(calls.filter((c) => c.path.endsWith('/es/getAccountLabel'))).toHaveLength(2)
+  })
+
   it('getCoupon asks with the user id and takes the list whatever the code', async () => {
     const calls = serve({ '/ploxCoupon/couponList': { code: 0, data: [{ id: 1 }], desc: '' } })
     const store = useStore()

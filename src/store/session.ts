@@ -205,11 +205,18 @@ export const useSessionStore = defineStore('session', () => {
     signOutOfChat(connected)
   }
 
+  // the start-up asks for the labels; the home feed asking meanwhile waits for that answer
+  let labelOnWay: Promise<void> | null = null
   async function getAccountLabel() {
     if (storage.getSync('sessionId')) {
-      const result = await getAccountLabelQuietly()
-      if (result.ok && !isEmpty(result.data)) state.accountLabel = String(result.data)
-      return
+      labelOnWay ??= getAccountLabelQuietly()
+        .then((result) => {
+          if (result.ok && !isEmpty(result.data)) state.accountLabel = String(result.data)
+        })
+        .finally(() => {
+          labelOnWay = null
+        })
+      return labelOnWay
     }
     const label = storage.getSync('label')
     if (!isEmpty(label)) state.accountLabel = String(label)
