@@ -17,6 +17,7 @@ import type { LoadState } from '@/common/loadState'
 import { selectGoodsBySecondCategory, type GoodsListEndpoint } from '@/api/onlineGoods'
 import { useStore } from '@/store'
 import { removeSameItem } from '@/utils/lists'
+import { createLaterTimers } from '@/utils/laterTimers'
 import type { GoodsCard, GoodsFilter, LastLoadMarker, RawGoods } from '@/types/goods'
 import { usePagedList, type PageQuery } from './pagedList'
 import {
@@ -147,7 +148,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
 
   // a restart makes the markers of the list before it stale
   const restarts = runMarks()
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createLaterTimers()
 
   function body(query: PageQuery): Record<string, unknown> {
     const config = goodsMixinsConfig.value
@@ -275,11 +276,7 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   }
 
   function later(run: () => void) {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      run()
-    }, LAST_LOAD_DELAY)
-    timers.add(timer)
+    timers.later(run, LAST_LOAD_DELAY)
   }
 
   function theLastLoad(marker: LastLoadMarker) {
@@ -339,7 +336,6 @@ export function useGoods(options: UseGoodsOptions = {}): Goods {
   }
 
   onScopeDispose(() => {
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
     restarts.begin()
     try {

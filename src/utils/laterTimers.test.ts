@@ -17,4 +17,21 @@ describe('later timers', () => {
     expect(ran).toEqual(['soon'])
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('ends one timer alone, and skips those that come due while the owner says so', () => {
+    vi.useFakeTimers()
+    let closed = false
+    const timers = createLaterTimers(() => closed)
+    const ran: string[] = []
+    const dropped = timers.later(() => ran.push('dropped'), 100)
+    timers.later(() => ran.push('kept'), 100)
+    timers.cancel(dropped)
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual(['kept'])
+    timers.clear()
+    closed = true
+    timers.later(() => ran.push('after close'), 100)
+    vi.advanceTimersByTime(100)
+    expect(ran).toEqual(['kept'])
+  })
 })

@@ -1,20 +1,33 @@
 /** Timers that their owner (a screen, a picker) ends all at once when it closes. */
+export type LaterTimer = ReturnType<typeof setTimeout>
+
 export interface LaterTimers {
   /** runs `run` after `ms`, unless the timers are ended first */
-  later: (run: () => void, ms: number) => void
+  later: (run: () => void, ms: number) => LaterTimer
+  /** ends one timer still waiting */
+  cancel: (timer: LaterTimer) => void
   /** ends every timer still waiting */
   clear: () => void
 }
 
-export function createLaterTimers(): LaterTimers {
-  const waiting = new Set<ReturnType<typeof setTimeout>>()
+/**
+ * `skip`, when given, is asked as each timer comes due: while it says yes the timer does nothing
+ * (its owner has closed, but something started a timer after the owner's `clear`).
+ */
+export function createLaterTimers(skip?: () => boolean): LaterTimers {
+  const waiting = new Set<LaterTimer>()
   return {
     later(run, ms) {
       const timer = setTimeout(() => {
         waiting.delete(timer)
-        run()
+        if (!skip?.()) run()
       }, ms)
       waiting.add(timer)
+      return timer
+    },
+    cancel(timer) {
+      clearTimeout(timer)
+      waiting.delete(timer)
     },
     clear() {
       for (const timer of waiting) clearTimeout(timer)

@@ -9,6 +9,7 @@ import { reactive, type Ref } from 'vue'
 import { feedback, type ImMessage } from '@/platform'
 import { RongIM, type ChatConversation, type ChatUserInfo } from '@/common/RongIM'
 import { useStore } from '@/store'
+import { createLaterTimers } from '@/utils/laterTimers'
 import { rongImMessageFormatting, type ChatMessage, type ChatUser, type Sender } from './message'
 
 export type ChatMode = 'single' | 'group'
@@ -58,23 +59,10 @@ export function useChatCore({ mode, list, onRow }: ConversationOptions) {
   let conversation: ChatConversation | null = null
   let closed = false
   let loadingShown = false
-  const timers = new Set<ReturnType<typeof setTimeout>>()
   const closers: Array<() => void> = []
-
-  /** A timer that does nothing once the screen has closed. */
-  function later(fn: () => void, ms: number): ReturnType<typeof setTimeout> {
-    const timer = setTimeout(() => {
-      timers.delete(timer)
-      if (!closed) fn()
-    }, ms)
-    timers.add(timer)
-    return timer
-  }
-
-  function cancel(timer: ReturnType<typeof setTimeout>) {
-    clearTimeout(timer)
-    timers.delete(timer)
-  }
+  /** timers that do nothing once the screen has closed */
+  const timers = createLaterTimers(() => closed)
+  const { later, cancel } = timers
 
   function showLoading(title: string) {
     loadingShown = true
@@ -137,7 +125,6 @@ export function useChatCore({ mode, list, onRow }: ConversationOptions) {
   function close() {
     if (closed) return
     closed = true
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
     for (const end of closers) end()
     if (loadingShown) feedback.hideLoading()

@@ -7,18 +7,14 @@
  */
 import { nextTick, reactive } from 'vue'
 import { IM_CONVERSATION_TYPE, type ImMessage } from '@/platform'
-import { usePage } from '@/platform/page'
 import { CHAT_LIST_UPDATE, RongIM } from '@/common/RongIM'
 import { getRyGroupInfo, type ChatGroupMember } from '@/api/rygroup'
 import { GROUP_INFO_PAGE } from '@/utils/routeConstants'
-import { useStore } from '@/store'
 import { toPageUrl } from '@/mixins/navigation'
 import { useConversation } from './conversation'
 import { useSenders } from './peers'
-import { toGoodsPage, useIsStaff, type ChatAidOptions } from './single'
+import { toGoodsPage, useChatAids, type ChatAidOptions } from './single'
 import { checkSessionId, useChatScreen } from './screen'
-import { useVoice } from './voice'
-import { useCommonWords } from './commonWords'
 
 /** The first members of the group record. */
 const BASE_MEMBERS = 10
@@ -27,11 +23,7 @@ export function useGroup({ list, initCommonWords }: ChatAidOptions) {
   // rows come only once the conversation exists, and the senders with it
   const chat = useConversation({ mode: 'group', list, onRow: (row) => senders.lookUpSender(row) })
   const senders = useSenders(chat)
-  const voice = useVoice(chat)
-  const page = usePage()
-  const isStaff = useIsStaff()
-  const words = useCommonWords(chat, isStaff)
-  const store = useStore()
+  const { voice, page, isStaff, words, store } = useChatAids(chat)
   const { state } = chat
   const group = reactive({
     notice: '',

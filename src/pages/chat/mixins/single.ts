@@ -42,6 +42,18 @@ export function useIsStaff() {
   return computed(() => [2, 5].includes(Number(store.loginUserInfo.type)))
 }
 
+/** What both conversation screens build beside the conversation itself. */
+export function useChatAids(chat: ReturnType<typeof useConversation>) {
+  const isStaff = useIsStaff()
+  return {
+    voice: useVoice(chat),
+    page: usePage(),
+    isStaff,
+    words: useCommonWords(chat, isStaff),
+    store: useStore(),
+  }
+}
+
 /** Leaves the chat for the goods detail of a card, when the card names a goods by its number. */
 export function toGoodsPage(goodsId: unknown): void {
   if (isDigits(goodsId))
@@ -50,11 +62,7 @@ export function toGoodsPage(goodsId: unknown): void {
 
 export function useSingle({ list, initCommonWords }: ChatAidOptions) {
   const chat = useConversation({ mode: 'single', list })
-  const voice = useVoice(chat)
-  const page = usePage()
-  const isStaff = useIsStaff()
-  const words = useCommonWords(chat, isStaff)
-  const store = useStore()
+  const { voice, page, isStaff, words, store } = useChatAids(chat)
   const { state } = chat
 
   const peer = usePeer(chat, page)
