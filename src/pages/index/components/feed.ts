@@ -21,6 +21,7 @@ import { useElasticsearch, type Elasticsearch } from '@/mixins/elasticsearch'
 import { cacheGoods, useGoods, type Goods } from '@/mixins/goods'
 import { useRecommendGoods, type RecommendGoods } from '@/mixins/recommendGoods'
 import type { EsGoods, GoodsCard, LastLoadMarker } from '@/types/goods'
+import { createLaterTimers } from '@/utils/laterTimers'
 
 export const HOME_GOODS_CONFIG = {
   mode: 'selectSelectGoods',
@@ -100,17 +101,15 @@ export function useHomeFeed(): HomeFeed {
     return es.restart()
   }
 
-  const timers = new Set<ReturnType<typeof setTimeout>>()
+  const timers = createLaterTimers()
   // until a restart has asked its first page, load-more has no page of the selected goods to add
   let selectedStarted = false
   function startSelected(delay = 0) {
     selectedStarted = false
-    const timer = setTimeout(() => {
-      timers.delete(timer)
+    timers.later(() => {
       selectedStarted = true
       void goods.initGoodsList()
     }, delay)
-    timers.add(timer)
   }
 
   function clearSections() {
@@ -146,7 +145,6 @@ export function useHomeFeed(): HomeFeed {
   }
 
   onScopeDispose(() => {
-    for (const timer of timers) clearTimeout(timer)
     timers.clear()
     askHotGoods.cancel()
   })
