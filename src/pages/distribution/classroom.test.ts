@@ -89,8 +89,8 @@ describe('the lesson list', () => {
     await row.get('.course-list__cover').trigger('click')
     await flushPromises()
     expect(useFakes().navigator.calls.map((c) => c.url)).toEqual([
-      `curriculum?id=${first.id}`,
-      `curriculum?id=${first.id}`,
+      `/pages/distribution/curriculum?id=${first.id}`,
+      `/pages/distribution/curriculum?id=${first.id}`,
     ])
     expect(useFakes().navigator.urls.at(-1)).toBe(`/pages/distribution/curriculum?id=${first.id}`)
   })

@@ -278,8 +278,8 @@ describe('leader home: taps', () => {
     }
     expect(opened()).toEqual([
       '/pages/business/info/activeCodeInfo',
-      '../business/fxrule',
-      'chiefvip',
+      '/pages/business/fxrule',
+      '/pages/distribution/chiefvip',
       'income?index=0&oldActiveReward=880',
       'income?index=0&oldActiveReward=880',
       'income?index=1',

@@ -17,7 +17,6 @@ import { useLoad } from '@/components/app/load-state/load'
 import { usePagedList } from '@/mixins/pagedList'
 import { toast } from '@/utils/toast'
 import { toPageUrl } from '@/mixins/navigation'
-import { link } from '@/pages'
 
 export const LOADING_TEXT = '加载数据中……'
 export const LAST_PAGE_TEXT = '已经是最后一页了'
@@ -45,9 +44,9 @@ export function showTypeOf(screen: 'classroom' | 'chiefClassroom', roleId: unkno
   return screen === 'classroom' && Number(roleId) === PARTNER ? 2 : 1
 }
 
-/** Opens a lesson, relative to the folder of the screen on top. */
+/** Opens a lesson. */
 export function toLesson(lesson: Pick<NewsItem, 'id'>): Promise<void> {
-  return toPageUrl(link(`curriculum?id=${encodeURIComponent(String(lesson.id))}`))
+  return toPageUrl(`/pages/distribution/curriculum?id=${encodeURIComponent(String(lesson.id))}`)
 }
 
 export function useClassroom(showType: () => ShowType) {

@@ -4,12 +4,13 @@
  * "已经是最后一页了" once the last page is in. A failed page adds nothing and is asked for again
  * at the next reach of the end (or the failed state's retry).
  */
-import { computed, watch, type Ref } from 'vue'
+import { computed, type Ref } from 'vue'
 import { feedback } from '@/platform'
 import { onHide, onReachBottom, onUnload } from '@/platform/page'
 import type { Result } from '@/common/request'
 import { usePagedList, type PageQuery, type PageReply, type PagedList } from '@/mixins/pagedList'
 import { toast } from '@/utils/toast'
+import { useWaitIndicator } from '@/mixins/waitIndicator'
 
 export const PAGE_SIZE = 20
 export const LOADING_TEXT = '加载数据中……'
@@ -58,14 +59,7 @@ export function useStaffList<R, P extends PageReply<R> = PageReply<R>>(
 
   // the masked wait indicator follows the list's own loading state, so that a page dropped by a
   // newer one never closes the newer one's indicator
-  watch(
-    paged.loading,
-    (loading) => {
-      if (loading) feedback.showLoading({ title: LOADING_TEXT, mask: true })
-      else feedback.hideLoading()
-    },
-    { flush: 'sync' },
-  )
+  useWaitIndicator(() => paged.loading.value && LOADING_TEXT, true)
   onHide(() => feedback.hideLoading())
   onUnload(() => feedback.hideLoading())
 

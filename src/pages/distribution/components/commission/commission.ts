@@ -3,7 +3,7 @@
  * quantity sold and every commission of the chain that is the viewer's. A tab change empties the
  * table and asks its first page; a page of a tab no longer chosen is dropped.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { feedback } from '@/platform'
 import { onLoad, onReachBottom, onUnload } from '@/platform/page'
 import { selectPage, type CommissionOrder } from '@/api/onlineOrder'
@@ -11,6 +11,7 @@ import { useIncomeDate } from '@/mixins/incomeDate'
 import { usePagedList } from '@/mixins/pagedList'
 import { fxAccountId } from '../fx-account'
 import { chainCommissions, commissionTabs, detailPeriod, type Variant } from '../earnings'
+import { useWaitIndicator } from '@/mixins/waitIndicator'
 
 const LOADING_TEXT = '加载订单中……'
 const AMOUNT_KEYS: Record<Variant, string[]> = {
@@ -39,14 +40,7 @@ export function useCommissionScreen(variant: Variant) {
   const rows = computed(() => orders.list.value)
   const card = computed(() => tabs.value[current.value] ?? tabs.value[0])
 
-  watch(
-    orders.loading,
-    (loading) => {
-      if (loading) feedback.showLoading({ title: LOADING_TEXT })
-      else feedback.hideLoading()
-    },
-    { flush: 'sync' },
-  )
+  useWaitIndicator(() => orders.loading.value && LOADING_TEXT)
 
   onLoad((query) => {
     const index = Number(query.index)

@@ -3,7 +3,7 @@
  * figures, the breakdown asked one request after another under "数据整理中" (a failed figure reads
  * 0 and the chain goes on), and the share goods below.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { feedback } from '@/platform'
 import { onLoad, onReachBottom, onShow, onUnload } from '@/platform/page'
 import { activeStatistics, getShareVideoReward } from '@/api/active'
@@ -29,6 +29,7 @@ import {
   type IncomeRow,
   type Variant,
 } from '../earnings'
+import { useWaitIndicator } from '@/mixins/waitIndicator'
 
 export const FIGURES_TEXT = '数据整理中'
 export const LOADING_TEXT = '加载中……'
@@ -135,14 +136,7 @@ export function useIncome(variant: Variant) {
     if (figuring.value) return FIGURES_TEXT
     return goods.loading.value ? LOADING_TEXT : ''
   })
-  watch(
-    indicator,
-    (title) => {
-      if (title) feedback.showLoading({ title, mask: title === FIGURES_TEXT })
-      else feedback.hideLoading()
-    },
-    { flush: 'sync' },
-  )
+  useWaitIndicator(indicator, (title) => title === FIGURES_TEXT)
 
   const datesNow = () => ({
     today: dates.today.value,

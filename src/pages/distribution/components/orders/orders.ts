@@ -3,7 +3,7 @@
  * income, then its orders by refund kind, ten at a time, each with the viewer's commission. Every
  * show starts again from this month; a pull-down reloads the month shown.
  */
-import { computed, ref, watch } from 'vue'
+import { computed, ref } from 'vue'
 import { feedback } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onShow, onUnload, usePage } from '@/platform/page'
 import {
@@ -21,6 +21,7 @@ import { toast } from '@/utils/toast'
 import type { MonthChoice } from '@/components/app/month-picker/month'
 import { fxAccountId } from '../fx-account'
 import { amount } from '../earnings'
+import { useWaitIndicator } from '@/mixins/waitIndicator'
 
 const FIGURES_TEXT = '统计中……'
 const LIST_TEXT = '加载数据中……'
@@ -71,14 +72,7 @@ export function useOrderScreen(student: boolean) {
     if (figuring.value) return FIGURES_TEXT
     return orders.loading.value ? LIST_TEXT : ''
   })
-  watch(
-    indicator,
-    (title) => {
-      if (title) feedback.showLoading({ title, mask: true })
-      else feedback.hideLoading()
-    },
-    { flush: 'sync' },
-  )
+  useWaitIndicator(indicator, true)
 
   async function loadFigures(): Promise<boolean> {
     ready.value = false

@@ -3,11 +3,12 @@
  * change of kind or period empties the list and drops a page still on its way, and the end of
  * the last page says "已经是最后一页了".
  */
-import { computed, watch } from 'vue'
+import { computed } from 'vue'
 import { feedback } from '@/platform'
 import { onReachBottom, onUnload } from '@/platform/page'
 import { getRewardPage, type RewardPageQuery, type RewardRecord } from '@/api/active'
 import { usePagedList } from '@/mixins/pagedList'
+import { useWaitIndicator } from '@/mixins/waitIndicator'
 
 export const LOADING_TEXT = '加载中……'
 export const LAST_PAGE_TEXT = '已经是最后一页了'
@@ -17,14 +18,7 @@ export function useRewardRecords(query: () => Omit<RewardPageQuery, 'pageNumber'
   const records = usePagedList<RewardRecord>({
     fetch: (page) => getRewardPage({ ...query(), ...page }),
   })
-  watch(
-    records.loading,
-    (loading) => {
-      if (loading) feedback.showLoading({ title: LOADING_TEXT })
-      else feedback.hideLoading()
-    },
-    { flush: 'sync' },
-  )
+  useWaitIndicator(() => records.loading.value && LOADING_TEXT)
   onUnload(() => feedback.hideLoading())
 
   function reachEnd() {

@@ -4,8 +4,7 @@
  * that goes with the pictures. Everything a tab starts belongs to it: a reply that comes back after
  * another tab was chosen is dropped, so no tab ever shows another tab's material.
  */
-import { computed, ref, shallowRef, watch } from 'vue'
-import { feedback } from '@/platform'
+import { computed, ref, shallowRef } from 'vue'
 import {
   getFxShareGoods,
   getFxShareImage,
@@ -20,6 +19,7 @@ import { isStale, latestWins } from '@/common/request'
 import { usePagedList } from '@/mixins/pagedList'
 import { useStore } from '@/store'
 import { toast } from '@/utils/toast'
+import { useWaitIndicator } from '@/mixins/waitIndicator'
 
 /** What the screen shows for a tab: its mode (none for kind 4 and kinds it does not know). */
 export type ShareMode =
@@ -91,14 +91,7 @@ export function useProductShare() {
     if (posterWaiting.value) return POSTER_LOADING_TEXT
     return entryWaiting.value || goods.loading.value ? LOADING_TEXT : ''
   })
-  watch(
-    indicator,
-    (title) => {
-      if (title) feedback.showLoading({ title, mask: title === POSTER_LOADING_TEXT })
-      else feedback.hideLoading()
-    },
-    { flush: 'sync' },
-  )
+  useWaitIndicator(indicator, (title) => title === POSTER_LOADING_TEXT)
 
   function sessionOfLeader(): string {
     const session = store.cacheChiefMsg.sessionId
