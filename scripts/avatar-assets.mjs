@@ -11,6 +11,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 
@@ -84,7 +85,7 @@ write(
 write(
   'public/demo-static/avatar/service.svg',
   `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120">` +
-    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6ac1"/><stop offset="1" stop-color="#da089e"/></linearGradient></defs>` +
+    `<defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#ff6ac1"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>` +
     `<circle cx="60" cy="60" r="60" fill="url(#s)"/>` +
     `<path d="M32 64q0-30 28-30t28 30" stroke="#fff" stroke-width="7" fill="none" stroke-linecap="round"/>` +
     `<rect x="26" y="58" width="16" height="26" rx="8" fill="#fff"/><rect x="78" y="58" width="16" height="26" rx="8" fill="#fff"/>` +

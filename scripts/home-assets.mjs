@@ -13,9 +13,9 @@ import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const BRAND = '#da089e'
 
 function write(path, data) {
   const file = resolve(root, path)
@@ -251,7 +251,7 @@ const ZONE_COLOURS = [
   '#23b5d3',
   '#4a7fd6',
   '#8a5ad6',
-  '#da089e',
+  BRAND,
   '#e2457a',
   '#2faa6a',
   '#d64545',

@@ -14,9 +14,9 @@ import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import QRCode from 'qrcode'
 import { chromium } from 'playwright-core'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const BRAND = '#da089e'
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 
 /** The seeded distribution accounts (mock/fixtures/account.ts and fx.ts) and the demo's own. */

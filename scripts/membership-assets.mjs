@@ -16,9 +16,9 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const BRAND = '#da089e'
 const FONT = "'Noto Sans CJK SC', 'Noto Sans SC', sans-serif"
 
 function write(path, data) {

@@ -12,6 +12,7 @@ import { mkdirSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = (path) => {
@@ -35,7 +36,7 @@ const PICTURES = [
   [
     'public/static/app/service.jpeg',
     `<div style="width:${SIZE}px;height:${SIZE}px;background:#fde6f5;display:flex;
-      align-items:center;justify-content:center">${disc('#f257bc', '#da089e', '客服', 56).replace(
+      align-items:center;justify-content:center">${disc('#f257bc', BRAND, '客服', 56).replace(
         `width:${SIZE}px;height:${SIZE}px`,
         'width:150px;height:150px',
       )}</div>`,

@@ -13,6 +13,7 @@ import { mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = (path) => {
@@ -177,7 +178,7 @@ const COVERS = {
 
 const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624" viewBox="0 0 750 1624">
   <defs><linearGradient id="bg" x1="0" y1="0" x2="0" y2="1">
-    <stop offset="0" stop-color="#ff4fb8"/><stop offset=".55" stop-color="#da089e"/><stop offset="1" stop-color="#8c006e"/></linearGradient></defs>
+    <stop offset="0" stop-color="#ff4fb8"/><stop offset=".55" stop-color="${BRAND}"/><stop offset="1" stop-color="#8c006e"/></linearGradient></defs>
   <rect width="750" height="1624" fill="url(#bg)"/>
   <circle cx="620" cy="220" r="260" fill="#fff" opacity=".08"/>
   <circle cx="80" cy="1000" r="320" fill="#fff" opacity=".06"/>
@@ -191,8 +192,8 @@ const POSTER = `<svg xmlns="http://www.w3.org/2000/svg" width="750" height="1624
     <path d="M70 60 q0 -90 140 -90 q140 0 140 90" fill="none" stroke="#fff" stroke-width="26" stroke-linecap="round"/>
     <rect x="60" y="130" width="130" height="180" rx="20" fill="#ffd1ec"/>
     <rect x="230" y="170" width="130" height="140" rx="20" fill="#ffe7f5"/>
-    <circle cx="125" cy="200" r="34" fill="#da089e" opacity=".6"/>
-    <rect x="262" y="200" width="66" height="80" rx="12" fill="#da089e" opacity=".45"/>
+    <circle cx="125" cy="200" r="34" fill="${BRAND}" opacity=".6"/>
+    <rect x="262" y="200" width="66" height="80" rx="12" fill="${BRAND}" opacity=".45"/>
   </g>
   <g font-family="${FONT}" fill="#fff" text-anchor="middle" opacity=".9">
     <text x="375" y="1500" font-size="26" letter-spacing="3">社交批发商城</text>

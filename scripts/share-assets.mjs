@@ -10,9 +10,9 @@
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
 import { dirname, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
-const BRAND = '#da089e'
 const FONT = `font-family="'PingFang SC','Noto Sans CJK SC','Microsoft YaHei',sans-serif"`
 
 function write(path, data) {

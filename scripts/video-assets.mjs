@@ -16,6 +16,7 @@ import { tmpdir } from 'node:os'
 import { dirname, join, resolve } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { BRAND } from './palette.mjs'
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..')
 const out = (path) => {
@@ -72,7 +73,7 @@ const ICONS = {
     450,
     280,
     `<defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1">
-       <stop offset="0" stop-color="#ff85d0"/><stop offset="1" stop-color="#da089e"/></linearGradient></defs>
+       <stop offset="0" stop-color="#ff85d0"/><stop offset="1" stop-color="${BRAND}"/></linearGradient></defs>
      <ellipse cx="225" cy="252" rx="170" ry="18" fill="#fff" opacity=".08"/>
      <rect x="150" y="40" width="150" height="200" rx="22" fill="url(#g)"/>
      <rect x="164" y="58" width="122" height="164" rx="12" fill="#1b1b1f"/>
@@ -187,7 +188,7 @@ function lessonFrame({ chapter, title, colour }, t) {
 }
 
 const LESSON_CLIPS = [
-  { name: 'lesson-1', chapter: '开团篇', title: '手把手教你开团', colour: '#da089e' },
+  { name: 'lesson-1', chapter: '开团篇', title: '手把手教你开团', colour: BRAND },
   { name: 'lesson-2', chapter: '选品篇', title: '好货这样挑', colour: '#ff6b01' },
   { name: 'lesson-3', chapter: '社群篇', title: '让客户常回来', colour: '#3d7bff' },
 ]
