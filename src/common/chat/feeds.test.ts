@@ -1,59 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it } from 'vitest'
 import { HttpResponse, http as mswHttp } from 'msw'
-import { useFakes } from '@tests/fakes'
 import { server } from '@mock/node'
 import { misbehave, requests } from '@mock/control'
-import { DEMO_SESSION } from '@mock/fixtures'
 import { useStore } from '@/store'
 import type { ChatRow } from './types'
-import { createChatClient, type ChatClient } from './client'
+import { client, emitted, fakes, signIn, useChatClient } from './testkit'
 import { LOGISTICS_SOUND } from './constants'
-
-const TOKEN = 'ry-token-of-10001'
-const USER_ID = '10001'
-let client: ChatClient
-
-function fakes() {
-  return useFakes()
-}
-
-function emitted(name: string): number {
-  return fakes().events.emitted.filter((e) => e.name === name).length
-}
 
 function row(uid: number): ChatRow {
   return useStore().chatListMessages.find((r) => r.uid === uid) as ChatRow
 }
 
-function signIn(session = DEMO_SESSION) {
-  fakes().storage.setSync('sessionId', session)
-  useStore().setState({ key: 'sessionId', value: session })
-}
-
-/** Connects the demo shopper and waits for the first pass and the three feeds. */
-beforeEach(() => {
-  fakes().im.users.set(TOKEN, USER_ID)
-  client = createChatClient()
-  client.initialization()
-})
-
-// a reply still on its way when a test ends would land in the next test's fakes
-let inFlight = 0
-const started = () => void inFlight++
-const ended = () => void inFlight--
-
-beforeEach(() => {
-  server.events.on('request:start', started)
-  server.events.on('response:mocked', ended)
-})
-
-afterEach(async () => {
-  await vi.waitFor(() => expect(inFlight).toBe(0))
-  for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0))
-  server.events.removeListener('request:start', started)
-  server.events.removeListener('response:mocked', ended)
-  vi.restoreAllMocks()
-})
+useChatClient()
 
 describe('the message-centre feeds', () => {
   it.each([
