@@ -9,11 +9,12 @@ import { answerAsAdviser, answerAsShops, seedDemoChat } from './chat-demo'
 import { DEMO_OPENIDS } from './fixtures'
 import { approveJoinApplications, openLeaderAccount } from './api/joinIn'
 import { completePayment } from './payments'
-import { handlers } from './handlers'
 import { fail } from './reply'
 import { route } from './route'
 import { userOfSession } from './session'
 import { db } from './db'
+import { seededGoods } from './fixtures/goods'
+import { seededSkuSets } from './fixtures/sku'
 import { openIdbTables } from './idb'
 import { persistDb, type DemoPersistence } from './snapshot'
 
@@ -53,6 +54,8 @@ async function upToDate(persistence: DemoPersistence, url: URL): Promise<void> {
     }
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** the servers the stand-in plays */
 const SERVER_PATH = /\/(zpw-web|fenxiao-web)\//
@@ -103,7 +106,12 @@ function byPath(list: HttpHandler[], before: (url: URL) => Promise<void>): HttpH
     const url = new URL(request.url)
     const handlers = forPath(url.pathname)
     if (!handlers.length) return undefined
-    if (SERVER_PATH.test(url.pathname)) await before(url)
+    if (SERVER_PATH.test(url.pathname)) {
+      await before(url)
+      // the requests that waited together go on one task apart, not all in the task that ended
+      // the wait
+      await nextTask()
+    }
     return getResponse(handlers, request)
   })
 }
@@ -123,8 +131,6 @@ function keepAcrossVisits(): DemoPersistence {
   })
   return persistence
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** The demo's fakes that answer from the demo data. */
 export interface DemoFakes {
@@ -147,9 +153,15 @@ function paid(provider: string, orderInfo: unknown): void {
  */
 export async function startDemoWorker(): Promise<DemoFakes> {
   const persistence = keepAcrossVisits()
+  // the handlers' modules load in a chunk of their own, beside the restore
+  const handlersLoaded = import('./handlers')
   await persistence.restore()
   // each step in a task of its own, so that the screen drawing meanwhile is not held for all of
-  // them at once
+  // them at once: the catalogue and its sku sets, which the chat's seeding builds on, first
+  for (const step of [seededGoods, seededSkuSets, () => db.goods]) {
+    await nextTask()
+    step()
+  }
   await nextTask()
   const im = createMemoryIm()
   seedDemoChat(im)
@@ -160,6 +172,8 @@ export async function startDemoWorker(): Promise<DemoFakes> {
   // WeChat signs the demo account in; QQ answers with an account nobody has bound yet, which
   // leads to the binding screen
   oauth.results.weixin = { access_token: 'demo-token', openid: DEMO_OPENIDS.weixin }
+  const { handlers } = await handlersLoaded
+  await nextTask()
   const worker = setupWorker(
     byPath([...handlers, ...fallbacks], (url) => upToDate(persistence, url)),
   )

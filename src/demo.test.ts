@@ -36,7 +36,10 @@ function scope() {
   return { target, sent, fetch, Xhr }
 }
 
-const settle = () => new Promise((r) => setTimeout(r, 0))
+// the held requests go out a task apart
+const settle = async () => {
+  for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0))
+}
 
 describe('holdRequests', () => {
   it.each(['answers', 'fails to start'] as const)(
@@ -63,6 +66,22 @@ describe('holdRequests', () => {
       ])
     },
   )
+
+  it('sends the held requests one task apart, so their start is no single long task', async () => {
+    const { target, sent } = scope()
+    const ready = deferred()
+    holdRequests(ready.promise, target)
+    for (const n of [1, 2, 3]) void target.fetch(`/demo/api/${n}`)
+    ready.resolve()
+    await ready.promise
+    const counts: number[] = []
+    for (let i = 0; i < 4; i++) {
+      await new Promise((r) => setTimeout(r, 0))
+      counts.push(sent.length)
+    }
+    expect(counts).toEqual([0, 1, 2, 3])
+    expect(sent).toEqual(['fetch /demo/api/1', 'fetch /demo/api/2', 'fetch /demo/api/3'])
+  })
 
   it('steps aside once the stand-in answers: later requests go straight out', async () => {
     const { target, sent, fetch, Xhr } = scope()

@@ -32,10 +32,15 @@ export function holdRequests(
     () => undefined,
     () => undefined,
   )
+  // the held requests go out one task apart, in the order they were made: sent all at once, the
+  // start's twenty-odd requests held the page in one long task
+  let turn: Promise<void> = opened
+  const nextTurn = () =>
+    (turn = turn.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))))
 
   const originalFetch = scope.fetch
   const heldFetch: typeof fetch = (input, init) =>
-    open ? originalFetch.call(scope, input, init) : opened.then(() => scope.fetch(input, init))
+    open ? originalFetch.call(scope, input, init) : nextTurn().then(() => scope.fetch(input, init))
   scope.fetch = heldFetch
 
   const proto = scope.XMLHttpRequest?.prototype
@@ -43,7 +48,7 @@ export function holdRequests(
   if (proto && originalSend) {
     proto.send = function (this: XhrLike, body?: unknown) {
       if (open) return originalSend.call(this, body)
-      void opened.then(() => {
+      void nextTurn().then(() => {
         try {
           originalSend.call(this, body)
         } catch {

@@ -8,6 +8,7 @@ import { fail, ok, page } from '../reply'
 import { api, num, post, text } from '../route'
 import { requireUser } from '../session'
 import { keepUpload } from './videoFiles'
+import { laterFirst } from '../sorting'
 
 export const answerHandlers = [
   post(api('/answer/getAnswerPage'), (ctx) => {
@@ -17,7 +18,7 @@ export const answerHandlers = [
     const rows = db.answers
       .filter((a) => a.state !== 0 && a.type === type)
       .filter((a) => !keyword || a.name.includes(keyword) || a.keyword.includes(keyword))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || a.id - b.id)
+      .sort((a, b) => laterFirst(a.createTime, b.createTime) || a.id - b.id)
       .map(({ id, name, content, keyword: words, type: kind, accountId }) => ({
         id,
         name,

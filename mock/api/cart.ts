@@ -8,6 +8,7 @@ import { now } from '../fixtures/time'
 import { fail, ok } from '../reply'
 import { api, post, text, type RequestContext } from '../route'
 import { requireUser } from '../session'
+import { laterFirst } from '../sorting'
 
 interface Quantity {
   skuId: number | string
@@ -107,7 +108,7 @@ function cartOf(userId: number) {
     byGoods.set(row.goodsId, [...(byGoods.get(row.goodsId) ?? []), row])
   }
   const goodsIds = [...byGoods.keys()].sort(
-    (a, b) => earliest(byGoods.get(b)!).localeCompare(earliest(byGoods.get(a)!)) || a - b,
+    (a, b) => laterFirst(earliest(byGoods.get(a)!), earliest(byGoods.get(b)!)) || a - b,
   )
   const shops: Array<{ id: number; shopName: string; logo: string; goodsList: unknown[] }> = []
   for (const goodsId of goodsIds) {

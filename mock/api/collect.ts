@@ -9,6 +9,7 @@ import { fail, ok, page } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
 import { now } from '../fixtures/time'
 import { requireUser } from '../session'
+import { laterFirst } from '../sorting'
 
 /** A collected goods as the row goods card reads it. */
 function goodsEntry(row: GoodsRow) {
@@ -45,7 +46,7 @@ export const collectHandlers = [
     if (type !== 0 && type !== 1) return fail('类型错误')
     const follows = db.follows
       .filter((f) => f.userId === user.id && f.type === type)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+      .sort((a, b) => laterFirst(a.createdAt, b.createdAt))
     const entries: Array<Record<string, unknown>> =
       type === 1
         ? follows.flatMap((f) => {

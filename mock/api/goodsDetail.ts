@@ -10,6 +10,7 @@ import { SHOP_SERVICE_ACCOUNTS } from '../fixtures/notices'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text } from '../route'
 import { untracked } from '../tracked'
+import { laterFirst } from '../sorting'
 
 /** A comment as "/online/comment/selectCommentPage" lists it. */
 function commentEntry(row: CommentRow) {
@@ -71,7 +72,7 @@ export const goodsDetailHandlers = [
     // that would follow a write to each row
     const rows = untracked(db.comments)
       .filter((c) => c.goodsId === goodsId)
-      .sort((a, b) => b.createTime.trim().localeCompare(a.createTime.trim()) || a.id - b.id)
+      .sort((a, b) => laterFirst(a.createTime.trim(), b.createTime.trim()) || a.id - b.id)
     const result = page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize') || 20)
     return ok({ page: { ...result, list: result.list.map(commentEntry) } })
   }),

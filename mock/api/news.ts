@@ -8,6 +8,7 @@ import type { NewsRow } from '../fixtures/news'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text } from '../route'
 import { currentUser, requireUser } from '../session'
+import { laterFirst } from '../sorting'
 
 /** The server pages news by ten; the app sends no page size. */
 const NEWS_PAGE_SIZE = 10
@@ -38,7 +39,7 @@ export const newsHandlers = [
       .filter(
         (n) => !keyword || n.title.includes(keyword) || (n.description ?? '').includes(keyword),
       )
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || a.id - b.id)
+      .sort((a, b) => laterFirst(a.createTime, b.createTime) || a.id - b.id)
       .map(listEntry)
     return ok(page(rows, ctx.input.pageNumber, NEWS_PAGE_SIZE))
   }),

@@ -4,10 +4,11 @@ import { logisticsNoticeOf, noticeRowsOf, promotionRows } from '../fixtures/noti
 import { fail, ok, page } from '../reply'
 import { api, post, text } from '../route'
 import { requireUser } from '../session'
+import { laterFirst } from '../sorting'
 
 // rows are seeded relative to the clock; the server lists them newest first whatever the hour
 const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
-  [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
+  [...rows].sort((a, b) => laterFirst(a.createTime, b.createTime))
 
 export const noticeHandlers = [
   post(api('/online/promotion/selectPromotionPage'), (ctx) =>

@@ -9,6 +9,7 @@ import type { UserRow } from '../fixtures/account'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
 import { requireUser } from '../session'
+import { laterFirst } from '../sorting'
 
 /** states whose commission has arrived, and those still on their way */
 const ARRIVED = [4, 5]
@@ -33,7 +34,7 @@ function ordersOf(ctx: RequestContext, student: boolean): CommissionOrderRow[] |
   return db.commissionOrders
     .filter((o) => (student ? o.teacherId === id : o.accounts.includes(id)))
     .filter((o) => inPeriod(o.createdAt, period, date))
-    .sort((a, b) => b.createdAt.localeCompare(a.createdAt))
+    .sort((a, b) => laterFirst(a.createdAt, b.createdAt))
 }
 
 function refundKind(o: CommissionOrderRow): 1 | 2 | 3 {

@@ -23,6 +23,7 @@ import { requireUser } from '../session'
 // the stand-in prices an order by the very tier rule the quantity picker shows, so that the
 // amount to pay is the one the settlement showed
 import { buildPriceTiers, tierIndex, unitPrice } from '@/pages/goods/components/detail/sku-model'
+import { laterFirst } from '../sorting'
 
 export const REMARK_LIMIT = 50
 
@@ -252,7 +253,7 @@ export const orderHandlers = [
     const wanted = states === '' ? undefined : Number(states)
     const rows = db.orders
       .filter((o) => o.userId === user.id && (wanted === undefined || o.state === wanted))
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+      .sort((a, b) => laterFirst(a.createTime, b.createTime) || b.id - a.id)
     return ok(page(rows, ctx.body.pageNumber, ctx.body.pageSize))
   }),
   post(api('/online/order/orderDetail'), (ctx) => {

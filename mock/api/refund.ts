@@ -11,6 +11,7 @@ import { now } from '../fixtures/time'
 import { fail, ok, page } from '../reply'
 import { api, num, post, text, type RequestContext } from '../route'
 import { requireUser } from '../session'
+import { laterFirst } from '../sorting'
 
 /** Days the shop has to handle a new application. */
 const HANDLING_DAYS = 2
@@ -97,7 +98,7 @@ export const refundHandlers = [
           (states === -1 || r.state === states) &&
           (kind === -1 || r.refundType === kind),
       )
-      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.id - a.id)
+      .sort((a, b) => laterFirst(a.createTime, b.createTime) || b.id - a.id)
       .map(recordOf)
     return ok(page(rows, ctx.body.pageNumber, ctx.body.pageSize))
   }),

@@ -5,6 +5,7 @@ import type { RyGroupMemberRow } from '../fixtures/rygroup'
 import { fail, ok, page } from '../reply'
 import { api, post, text } from '../route'
 import { requireUser } from '../session'
+import { laterFirst } from '../sorting'
 
 function memberOf({ userId, role, nick, avatar }: RyGroupMemberRow) {
   if (nick !== undefined) return { userId, avatar: avatar ?? '', nick, role }
@@ -21,8 +22,7 @@ export const ryGroupHandlers = [
       .filter((g) => g.members.some((m) => m.userId === user.id))
       // a group kept by an older demo may have no time
       .sort(
-        (a, b) =>
-          String(b.updateTime ?? '').localeCompare(String(a.updateTime ?? '')) || a.id - b.id,
+        (a, b) => laterFirst(String(a.updateTime ?? ''), String(b.updateTime ?? '')) || a.id - b.id,
       )
       .map(({ id, groupImg, groupName, updateTime, lastMsgType, lastMsg }) => ({
         id,

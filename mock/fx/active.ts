@@ -10,12 +10,13 @@ import { fail, ok } from '../reply'
 import { fx, num, post, text } from '../route'
 import { requireFxAccount } from '../session'
 import { keepUpload } from '../api/videoFiles'
+import { laterFirst } from '../sorting'
 
 /** Only a permanent VIP sees every recommendation; the others are refused past the first page. */
 export const RECOMMEND_LIMIT_DESC = '开通永久VIP可观看全部推荐视频'
 
 const newestFirst = (a: ShareVideoRow, b: ShareVideoRow) =>
-  b.createTime.localeCompare(a.createTime) || b.id - a.id
+  laterFirst(a.createTime, b.createTime) || b.id - a.id
 
 function likes(account: FxAccountRow, videoId: number): boolean {
   return db.videoLikes.some((l) => l.accountId === account.id && l.videoId === videoId)

@@ -9,6 +9,7 @@ import { now } from '../fixtures/time'
 import { fail, ok, page } from '../reply'
 import { ReplyError, fx, num, post, text, type RequestContext } from '../route'
 import { requireFxAccount } from '../session'
+import { laterFirst } from '../sorting'
 
 const PLAIN_AMOUNT = /^(\d+(\.\d+)?|\.\d+)$/
 
@@ -64,7 +65,7 @@ function screenshot(ctx: RequestContext): File {
 }
 
 const newestFirst = (a: WithdrawalRow, b: WithdrawalRow) =>
-  b.createTime.localeCompare(a.createTime) || b.id - a.id
+  laterFirst(a.createTime, b.createTime) || b.id - a.id
 
 export const balanceHandlers = [
   post(fx('/balance/accountBalance'), (ctx) => {

@@ -3,6 +3,7 @@ import { db } from '../db'
 import { fail, ok, page } from '../reply'
 import { fx, num, post, text } from '../route'
 import { requireFxAccount } from '../session'
+import { laterFirst } from '../sorting'
 
 export const fxCustomerHandlers = [
   // type 1 the sub-leaders, 2 the customers; newest first
@@ -12,7 +13,7 @@ export const fxCustomerHandlers = [
     if (type !== 1 && type !== 2) return fail('参数错误')
     const rows = db.subCustomers
       .filter((r) => r.fxAccountId === account.id && r.type === type)
-      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .sort((a, b) => laterFirst(a.createTime, b.createTime))
       .map(({ fxAccountId: _f, type: _t, ...row }) => row)
     return ok(page(rows, text(ctx, 'pageNumber'), text(ctx, 'pageSize')))
   }),

@@ -9,6 +9,7 @@ import { ACTIVE_CODES, activePeriod, inPeriod, type Period } from '../fixtures/e
 import { fail, ok, page } from '../reply'
 import { fx, num, post, text, type RequestContext } from '../route'
 import { requireFxAccount } from '../session'
+import { laterFirst } from '../sorting'
 
 /** a code the screens do not show */
 const UNKNOWN_ACTIVITY = { activeCode: 'qiandao', sum: 9.9 }
@@ -26,7 +27,7 @@ function recordsOf(account: number, types: number[], period: Period, date: strin
   return db.rewardRecords
     .filter((r) => r.accountId === account && types.includes(r.type))
     .filter((r) => inPeriod(r.createTime, period, date))
-    .sort((a, b) => b.createTime.localeCompare(a.createTime))
+    .sort((a, b) => laterFirst(a.createTime, b.createTime))
 }
 
 const total = (rows: { reward: number }[]) => money(rows.reduce((s, r) => s + r.reward, 0))

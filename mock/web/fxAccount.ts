@@ -5,6 +5,7 @@ import { fail, ok, page } from '../reply'
 import { ReplyError, post, text, web, type RequestContext } from '../route'
 import { requireUser } from '../session'
 import { addWithdrawal, balanceOf, withdrawAmount } from '../fx/balance'
+import { laterFirst } from '../sorting'
 
 const STAFF_ROLES = [2, 9, 10]
 
@@ -27,7 +28,7 @@ function staffAccount(ctx: RequestContext): FxAccountRow {
 }
 
 const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
-  [...rows].sort((a, b) => b.createTime.localeCompare(a.createTime))
+  [...rows].sort((a, b) => laterFirst(a.createTime, b.createTime))
 
 export const fxAccountHandlers = [
   post(web('/fxApi/fxAccount/getHomePage'), (ctx) => {
