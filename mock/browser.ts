@@ -1,5 +1,3 @@
-// first: the handler modules below load without a stack trace each
-import { framesBack } from './frames'
 import { getResponse, http, type HttpHandler } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { feedback } from '@/platform'
@@ -17,8 +15,6 @@ import { seededGoods } from './fixtures/goods'
 import { seededSkuSets } from './fixtures/sku'
 import { openIdbTables } from './idb'
 import { persistDb, type DemoPersistence } from './snapshot'
-
-framesBack()
 
 const METHODS = ['GET', 'POST', 'PUT', 'DELETE'] as const
 /** how long the demo's review of a group-leader application takes */
@@ -151,10 +147,10 @@ function paid(provider: string, orderInfo: unknown): void {
  * Starts the stand-in servers in the browser (demo build only), on the data of the last visit,
  * with the chat service and the messenger sign-in that know the demo's accounts.
  */
-export async function startDemoWorker(): Promise<DemoFakes> {
+export async function startDemoWorker(
+  handlersLoaded: Promise<{ handlers: HttpHandler[] }> = import('./handlers'),
+): Promise<DemoFakes> {
   const persistence = keepAcrossVisits()
-  // the handlers' modules load in a chunk of their own, beside the restore
-  const handlersLoaded = import('./handlers')
   await persistence.restore()
   // each step in a task of its own, so that the screen drawing meanwhile is not held for all of
   // them at once: the catalogue and its sku sets, which the chat's seeding builds on, first

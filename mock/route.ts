@@ -83,6 +83,30 @@ export function route(
   when?: RequestTest,
 ): HttpHandler {
   const allowed: string[] = Array.isArray(methods) ? methods : [methods]
+  return withoutTrace(() => handler(pattern, allowed, resolve, when))
+}
+
+/**
+ * Builds a handler without the stack trace that msw takes of each one to note the line it was
+ * declared on: the stand-in builds several hundred as its modules load, which for the demo in the
+ * browser was most of the time its chunk held the page.
+ */
+function withoutTrace<T>(build: () => T): T {
+  const limit = Error.stackTraceLimit
+  Error.stackTraceLimit = 0
+  try {
+    return build()
+  } finally {
+    Error.stackTraceLimit = limit
+  }
+}
+
+function handler(
+  pattern: string,
+  allowed: readonly string[],
+  resolve: Resolver,
+  when: RequestTest | undefined,
+): HttpHandler {
   return http.all(pattern, async ({ request, params }) => {
     if (!allowed.includes(request.method)) return undefined
     const url = new URL(request.url)

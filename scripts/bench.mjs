@@ -143,7 +143,11 @@ async function measureBuild(mode, route) {
       .filter((id) => LAZY_ONLY.some((w) => id.toLowerCase().includes(w))),
   )
 
+  // the stand-in's chunks (its worker and its handlers, fetched side by side) past the first load
+  const standInSeen = new Set(seen)
   const standIn = manifest['mock/browser.ts']
+    ? ['mock/browser.ts', 'mock/handlers.ts'].flatMap((k) => walk(k, standInSeen))
+    : undefined
   return {
     mode,
     outDir,
@@ -152,7 +156,7 @@ async function measureBuild(mode, route) {
     later,
     js: entry.js + screen.js,
     css: entry.css + screen.css,
-    standIn: standIn ? gz(standIn.file) : undefined,
+    standIn: standIn?.reduce((n, k) => n + gz(manifest[k].file), 0),
     eager: [...eager],
     mock: Object.keys(manifest).filter((k) => k.startsWith('mock/') || k.includes('/msw/')),
   }

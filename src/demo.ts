@@ -82,7 +82,12 @@ export function startDemo(): Promise<void> {
     requestAnimationFrame(() => setTimeout(resolve, 0))
     setTimeout(resolve, FIRST_PAINT_WAIT_MS)
   })
-  const standIn = painted.then(() => import('@mock/browser')).then((m) => m.startDemoWorker())
+  // the handlers come in a chunk of their own, fetched beside the stand-in's and run in a task
+  // of their own
+  const standIn = painted.then(() => {
+    const handlers = import('@mock/handlers')
+    return import('@mock/browser').then((m) => m.startDemoWorker(handlers))
+  })
   holdRequests(standIn)
   // a payment in the mini-program or a share leaves for the messenger and comes back, so screens
   // see the app hide and show again
