@@ -2,7 +2,7 @@
  * Building blocks for the stand-in handlers. Every server root is a setting (an outside host in
  * unit tests, the page's own origin in the demo), so handler patterns match any origin.
  */
-import { http, HttpResponse, type HttpHandler } from 'msw'
+import { http, HttpHandler, HttpResponse } from 'msw'
 import { readBody } from './body'
 import { applyMisbehaviour, logRequest } from './control'
 import { fail, type ApiReply } from './reply'
@@ -83,22 +83,41 @@ export function route(
   when?: RequestTest,
 ): HttpHandler {
   const allowed: string[] = Array.isArray(methods) ? methods : [methods]
-  return withoutTrace(() => handler(pattern, allowed, resolve, when))
+  return onFirstUse(pattern, () => handler(pattern, allowed, resolve, when))
 }
 
 /**
- * Builds a handler without the stack trace that msw takes of each one to note the line it was
- * declared on: the stand-in builds several hundred as its modules load, which for the demo in the
- * browser was most of the time its chunk held the page.
+ * The stand-in declares several hundred handlers as its modules load; built at once, they were
+ * most of the time the demo's stand-in chunk held the page, though a visit meets a few dozen.
+ * So a handler is built (without the stack trace msw takes of each to note its line) when first
+ * asked for more than its pattern, which is all a request's dispatch reads of the others.
  */
-function withoutTrace<T>(build: () => T): T {
-  const limit = Error.stackTraceLimit
-  Error.stackTraceLimit = 0
-  try {
-    return build()
-  } finally {
-    Error.stackTraceLimit = limit
+function onFirstUse(pattern: string, build: () => HttpHandler): HttpHandler {
+  const info = { header: `all ${pattern}`, path: pattern, method: /.+/ }
+  let built: HttpHandler | undefined
+  const real = (): HttpHandler => {
+    if (!built) {
+      const limit = Error.stackTraceLimit
+      Error.stackTraceLimit = 0
+      try {
+        built = build()
+      } finally {
+        Error.stackTraceLimit = limit
+      }
+    }
+    return built
   }
+  return new Proxy({} as HttpHandler, {
+    get(_, key) {
+      if (key === 'kind') return 'request'
+      if (key === 'info' && !built) return info
+      const value: unknown = Reflect.get(real(), key)
+      return typeof value === 'function' ? value.bind(built) : value
+    },
+    has: (_, key) => key === 'kind' || key in real(),
+    set: (_, key, value) => Reflect.set(real(), key, value),
+    getPrototypeOf: () => HttpHandler.prototype,
+  })
 }
 
 function handler(
