@@ -21,7 +21,7 @@ import { seedMembership, type MembershipTables } from './fixtures/membership'
 import { seedSetting, type SettingTables } from './fixtures/setting'
 import { seedFactory, type FactoryTables } from './fixtures/factory'
 import { forgetSeededSkuSets, seedSku, type SkuTables } from './fixtures/sku'
-import { seedGoodsDetail, type GoodsDetailTables } from './fixtures/goodsDetail'
+import { seedComments, seedGoodsMedia, type GoodsDetailTables } from './fixtures/goodsDetail'
 import { seedHome, type HomeTables } from './fixtures/home'
 import { seedOrder, type OrderTables } from './fixtures/order'
 import { seedLogistics, type LogisticsTables } from './fixtures/logistics'
@@ -104,7 +104,8 @@ export const areas: readonly Area[] = [
   area(seedSetting, ['vipRecords', 'questionGroups', 'suggestions']),
   area(seedFactory, ['shopApplications']),
   area(seedSku, ['skuSets']),
-  area(seedGoodsDetail, ['goodsMedia', 'comments']),
+  area(seedGoodsMedia, ['goodsMedia']),
+  area(seedComments, ['comments']),
   area(seedHome, ['hotWords']),
   area(seedOrder, ['orders']),
   area(seedLogistics, ['logistics']),
