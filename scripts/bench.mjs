@@ -4,7 +4,7 @@
 // each build's manifest lists them), against the budgets; which lazy parts stay out of it; what
 // the screen's lazy parts and the route's sub-windows fetch after the draw; and, when Chromium is
 // at hand, how soon the demo's entry screen paints and its stand-in answers on a throttled
-// phone-like page (median of three cold visits), and the Total Blocking Time of the first 10 s of
+// phone-like page (median of five cold visits), and the Total Blocking Time of the first 10 s of
 // a first visit and of a returning signed-in visit that opens a goods detail and its quantity
 // picker, on the same throttled page. Exits 1 only when a budget is broken.
 import { existsSync, readFileSync, rmSync } from 'node:fs'
@@ -30,7 +30,9 @@ const LAZY_ONLY = [
 ]
 // what Lighthouse's mobile run emulates: a mid-range phone on a slow 4G line
 const THROTTLE = { rtt: 150, kbit: 1638.4, cpu: 4 }
-const RUNS = 3
+// the blocking time of one visit moves by ±150 ms between runs on a busy machine: five give a
+// steadier median than three
+const RUNS = 5
 // blocking time: what a task holds the page past 50 ms, summed from the first paint over the
 // first 10 s of a visit, against its budget
 const TBT = { windowMs: 10_000, budgetMs: 300, taskMs: 50 }
