@@ -88,6 +88,21 @@ describe('the goods detail', () => {
     expect(useFakes().feedback.toasts).toEqual([])
   })
 
+  it('draws the head of the goods first and the blocks below it in a task of their own', async () => {
+    const screen = open()
+    const lower = () =>
+      ['.shop-info', '.zul-detail', '.comment-summary'].map((s) => screen.wrapper.find(s).exists())
+    const tiers = () => screen.wrapper.findAll('.main-header__tier-price').length
+    for (let i = 0; i < 50 && !tiers(); i++) {
+      await flushPromises()
+      if (!tiers()) await vi.advanceTimersToNextTimerAsync()
+    }
+    expect(tiers()).toBe(3)
+    expect(lower()).toEqual([false, false, false])
+    await vi.advanceTimersToNextTimerAsync()
+    expect(lower()).toEqual([true, true, true])
+  })
+
   it('asks for nothing with cacheDetail 1 and shows what the cache holds', async () => {
     useStore().setGoodsList({
       goodsId: ID,

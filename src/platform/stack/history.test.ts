@@ -32,11 +32,23 @@ afterEach(() => {
   wrapper.unmount()
 })
 
+/** work waiting for the page to be idle */
+let idle: Array<() => void>
+
 async function start(hash = '') {
   window.history.replaceState(null, '', hash || '#')
-  stop = await startAppStack({ stack, entryPage: HOME, win: window })
+  idle = []
+  const whenIdle = (work: () => void) => void idle.push(work)
+  stop = await startAppStack({ stack, entryPage: HOME, win: window, whenIdle })
   await flushPromises()
 }
+
+async function runIdle() {
+  for (const work of idle.splice(0)) work()
+  await flushPromises()
+}
+
+const homeDrawn = () => wrapper.find('.screen-home').exists()
 
 /** the browser's back button */
 async function browserBack() {
@@ -122,6 +134,52 @@ describe('opening the app on an address', () => {
     expect(wrapper.findAll('.velko-screen')).toHaveLength(2)
   })
 
+  it('draws the home tab below a linked screen only once the linked one has drawn and the page is idle', async () => {
+    await start(`#${DETAIL}?goods_id=7`)
+    expect(homeDrawn()).toBe(false)
+    expect(log.lines.splice(0)).toEqual([
+      'detail load {"goods_id":"7"}',
+      'detail show',
+      'detail ready',
+    ])
+    expect(idle).toHaveLength(1)
+    await runIdle()
+    expect(homeDrawn()).toBe(true)
+    expect(log.lines.splice(0)).toEqual(['home load {}', 'home ready'])
+    await browserBack()
+    expect(log.lines.splice(0)).toEqual(['detail back', 'detail unload', 'home show'])
+  })
+
+  it.each([
+    ['a back', () => stack.navigateBack().then(() => flushPromises())],
+    ['a switch to the home tab', () => stack.switchTab(HOME).then(() => flushPromises())],
+  ])(
+    '%s before the page is idle draws the home tab at once, loaded and shown before it is seen',
+    async (_name, back) => {
+      await start(`#${DETAIL}?goods_id=7`)
+      log.lines.length = 0
+      await back()
+      expect(homeDrawn()).toBe(true)
+      expect(log.lines.splice(0)).toEqual([
+        'detail unload',
+        'home load {}',
+        'home show',
+        'home ready',
+      ])
+      await runIdle()
+      expect(log.lines).toEqual([])
+    },
+  )
+
+  it('below a linked tab the home tab is drawn once the page is idle', async () => {
+    await start(`#${CART}`)
+    expect(homeDrawn()).toBe(false)
+    await runIdle()
+    expect(homeDrawn()).toBe(true)
+    expect(log.lines).toContain('home load {}')
+    expect(log.lines).not.toContain('home show')
+  })
+
   it.each([
     ['an unknown route', '#/pages/extend/badge/badge'],
     ['a route without its screen file', '#/pages/order/detail?id=1'],
@@ -130,6 +188,8 @@ describe('opening the app on an address', () => {
     const error = vi.spyOn(console, 'error')
     await start(hash)
     expect(routes()).toEqual(['pages/tabbar/index/index'])
+    expect(homeDrawn()).toBe(true)
+    expect(log.lines).toEqual(['home load {}', 'home show', 'home ready'])
     expect(window.location.hash).toBe(`#${HOME}`)
     expect(warn).toHaveBeenCalledOnce()
     expect(error).not.toHaveBeenCalled()

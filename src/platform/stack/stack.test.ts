@@ -252,6 +252,50 @@ describe('screen hooks', () => {
   })
 })
 
+describe('a held screen', () => {
+  const drawn = () => wrapper.find('.screen-home').exists()
+
+  beforeEach(async () => {
+    await settled(stack.reLaunch(HOME, { hold: true }))
+    await settled(stack.navigateTo(DETAIL))
+  })
+
+  it('is in the stack and framed, but not drawn or loaded while it is covered', () => {
+    expect(routes()).toEqual(['pages/tabbar/index/index', 'pages/goods/detail'])
+    expect(wrapper.findAll('.velko-screen')).toHaveLength(2)
+    expect(drawn()).toBe(false)
+    expect(stack.isHeld(stack.entries[0])).toBe(true)
+    expect(take()).toEqual(['detail load {}', 'detail show', 'detail ready'])
+  })
+
+  it('is drawn as it comes on top: it loads and shows in the same step, and keeps its state', async () => {
+    take()
+    await settled(stack.navigateBack())
+    expect(take()).toEqual(['detail unload', 'home load {}', 'home show', 'home ready'])
+    await wrapper.get('.screen-home .count').trigger('click')
+    await settled(stack.navigateTo(SHOP))
+    await settled(stack.navigateBack())
+    expect(wrapper.get('.screen-home .count').text()).toBe('1')
+  })
+
+  it('released, loads beneath the top screen and shows only once it is on top', async () => {
+    take()
+    stack.release()
+    await flushPromises()
+    expect(drawn()).toBe(true)
+    expect(take()).toEqual(['home load {}', 'home ready'])
+    await settled(stack.navigateBack())
+    expect(take()).toEqual(['detail unload', 'home show'])
+  })
+
+  it('closed before it was drawn, never loads or unloads', async () => {
+    take()
+    await settled(stack.reLaunch(SHOP))
+    expect(take()).toEqual(['detail unload', 'shop load {}', 'shop show', 'shop ready'])
+    expect(stack.entries.some((e) => stack.isHeld(e))).toBe(false)
+  })
+})
+
 describe('back key', () => {
   beforeEach(async () => {
     await settled(stack.reLaunch(HOME))

@@ -42,7 +42,16 @@ export interface CreateStackOptions {
   onQuit?: () => void
 }
 
+export interface LaunchOptions {
+  /**
+   * the new screen is created, but drawn (and so loaded) only once it is shown or released: the
+   * entry screen beneath a linked one, which must not hold back the screen the user asked for
+   */
+  hold?: boolean
+}
+
 export interface PageStack extends NavigatorFacility {
+  reLaunch(url: string, opts?: LaunchOptions): Promise<void>
   /** the stack, bottom first */
   readonly entries: readonly StackEntry[]
   /** what the host draws: the visited tabs, then the screens opened above them */
@@ -50,6 +59,10 @@ export interface PageStack extends NavigatorFacility {
   readonly top: StackEntry | undefined
   /** the enter animation of the last navigation, or null */
   readonly lastEnter: EnterAnimation | null
+  /** an entry that is created but not drawn yet (see `LaunchOptions.hold`) */
+  isHeld(entry: StackEntry): boolean
+  /** draws the held entries, which load beneath the top screen */
+  release(): void
   /** the back key, the browser's back button and the title bar's arrow */
   backKey(): Promise<void>
   appShow(): void
@@ -77,6 +90,7 @@ export function createStack(options: CreateStackOptions = {}): PageStack {
   const tabs = shallowReactive<StackEntry[]>([])
   const view = reactive({ lastEnter: null as EnterAnimation | null, appVisible: true })
   const listeners = new Set<() => void>()
+  const held = shallowReactive(new Set<StackEntry>())
   const loaded = new Map<string, Component>()
   let current: StackEntry | undefined
   let chain: Promise<unknown> = Promise.resolve()
@@ -160,14 +174,17 @@ export function createStack(options: CreateStackOptions = {}): PageStack {
   }
 
   function close(entry: StackEntry) {
+    held.delete(entry)
     entry.ctx.unload()
     const at = tabs.indexOf(entry)
     if (at >= 0) tabs.splice(at, 1)
   }
 
-  function settle(enter: EnterAnimation | null) {
+  function settle(enter: EnterAnimation | null, keepHeld = false) {
     view.lastEnter = enter
     const top = stack[stack.length - 1]
+    // a held screen is drawn as it comes on top: it loads and shows before it is seen
+    if (top && !keepHeld) held.delete(top)
     if (current && current !== top && !current.ctx.isUnloaded) current.ctx.deactivate()
     current = top
     if (top && view.appVisible) top.ctx.activate()
@@ -215,16 +232,17 @@ export function createStack(options: CreateStackOptions = {}): PageStack {
       })
     },
 
-    reLaunch(url) {
+    reLaunch(url, opts) {
       return queue(async () => {
         const { record, make } = await create('reLaunch', url)
         closeAbove(0)
         for (const tab of [...tabs].reverse()) close(tab)
         current = undefined
         const entry = make()
+        if (opts?.hold) held.add(entry)
         if (record.tab !== undefined) tabs.push(entry)
         stack.push(entry)
-        settle(null)
+        settle(null, opts?.hold)
       })
     },
 
@@ -263,6 +281,14 @@ export function createStack(options: CreateStackOptions = {}): PageStack {
 
     getCurrentPages(): PageEntry[] {
       return stack.map((e) => ({ id: e.id, route: e.route, options: { ...e.options } }))
+    },
+
+    isHeld(entry) {
+      return held.has(entry)
+    },
+
+    release() {
+      held.clear()
     },
 
     async backKey() {

@@ -115,6 +115,21 @@ describe('the goods detail blocks in their host', () => {
     expect(requests('/online/goods/selectRecommendedGoods')).toHaveLength(1)
   })
 
+  it('draw the recommended goods a few rows at a time, each step in a task of its own', async () => {
+    signIn()
+    const { wrapper } = openScreen(Host, '/pages/goods/detail', { goods_id: String(GOODS_ID) })
+    const cards = () => wrapper.findAll('.catalogue-rows__column').length
+    const drawn: number[] = []
+    for (let i = 0; i < 100 && drawn.at(-1) !== 20; i++) {
+      await flushPromises()
+      await vi.advanceTimersToNextTimerAsync()
+      drawn.push(cards())
+    }
+    expect(drawn.at(-1)).toBe(20)
+    const steps = drawn.map((n, i) => n - (drawn[i - 1] ?? 0)).filter((step) => step > 0)
+    expect(steps).toEqual([4, 4, 4, 4, 4])
+  })
+
   it('pass their actions to the host only once the goods is there', async () => {
     signIn()
     const { wrapper } = openScreen(Host, '/pages/goods/detail', { goods_id: String(GOODS_ID) })
