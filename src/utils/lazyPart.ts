@@ -4,8 +4,11 @@ import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 export interface LazyPart<C extends Component> {
   /** the component once its file has come */
   readonly component: ShallowRef<C | undefined>
-  /** fetches the file once; a failed fetch is tried again by the next call */
-  load(): Promise<C>
+  /**
+   * fetches the file once, in a task after the caller's; `now` when what it draws is on the
+   * screen's first paint and cannot wait. A failed fetch is tried again by the next call.
+   */
+  load(options?: { now?: boolean }): Promise<C>
 }
 
 /**
@@ -23,16 +26,14 @@ export function lazyPart<C extends Component>(file: () => Promise<{ default: C }
   let loading: Promise<C> | undefined
   return {
     component,
-    load() {
-      loading ??= nextTask()
-        .then(file)
-        .then(
-          (mod) => (component.value = markRaw(mod.default)),
-          (err: unknown) => {
-            loading = undefined
-            throw err
-          },
-        )
+    load({ now = false } = {}) {
+      loading ??= (now ? file() : nextTask().then(file)).then(
+        (mod) => (component.value = markRaw(mod.default)),
+        (err: unknown) => {
+          loading = undefined
+          throw err
+        },
+      )
       return loading
     },
   }

@@ -167,3 +167,14 @@ export function saveFirstScreen(
     // a full storage keeps the older first screen or none: the home loads as on a first start
   }
 }
+
+/** The addresses of the first `count` pictures of the kept rows, in the order they are drawn. */
+export function picturesOf(rows: readonly KeptRow[], count: number): string[] {
+  const cards: CardGoods[] = rows.flatMap((row): CardGoods[] =>
+    Array.isArray(row.goods) ? row.goods : [row.goods],
+  )
+  return cards
+    .map((goods) => (typeof goods.image === 'string' ? goods.image : ''))
+    .filter(Boolean)
+    .slice(0, count)
+}
