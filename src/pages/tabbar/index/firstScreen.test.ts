@@ -128,6 +128,16 @@ describe('a returning user’s home', () => {
     expect(buttonNames(screen)).toEqual([])
   })
 
+  it('lets the kept cards go when the industry is switched before the fresh ones come', async () => {
+    await firstStart()
+    hold(ES)
+    const screen = await openHome()
+    expect(cardNames(screen).length).toBeGreaterThan(0)
+    await screen.wrapper.get('.head-search__switch').trigger('click')
+    await settle(20)
+    expect(cardNames(screen)).toEqual([])
+  })
+
   it('a sign-out takes the kept first screen away', async () => {
     await firstStart()
     expect(useFakes().storage.getSync(FIRST_SCREEN_KEY)).toBeTruthy()
