@@ -43,11 +43,6 @@ describe('lazyPart', () => {
       await vi.advanceTimersByTimeAsync(0)
       expect(file).toHaveBeenCalledTimes(1)
       await expect(loaded).resolves.toBe(Part)
-
-      // a part of the first paint is fetched at once
-      const urgent = vi.fn(async () => ({ default: Part }))
-      void lazyPart(urgent).load({ now: true })
-      expect(urgent).toHaveBeenCalledTimes(1)
     } finally {
       vi.useRealTimers()
     }

@@ -4,11 +4,8 @@ import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 export interface LazyPart<C extends Component> {
   /** the component once its file has come */
   readonly component: ShallowRef<C | undefined>
-  /**
-   * fetches the file once, in a task after the caller's; `now` when what it draws is on the
-   * screen's first paint and cannot wait. A failed fetch is tried again by the next call.
-   */
-  load(options?: { now?: boolean }): Promise<C>
+  /** fetches the file once, in a task after the caller's; a failed fetch is tried again by the next call */
+  load(): Promise<C>
 }
 
 /**
@@ -26,14 +23,16 @@ export function lazyPart<C extends Component>(file: () => Promise<{ default: C }
   let loading: Promise<C> | undefined
   return {
     component,
-    load({ now = false } = {}) {
-      loading ??= (now ? file() : nextTask().then(file)).then(
-        (mod) => (component.value = markRaw(mod.default)),
-        (err: unknown) => {
-          loading = undefined
-          throw err
-        },
-      )
+    load() {
+      loading ??= nextTask()
+        .then(file)
+        .then(
+          (mod) => (component.value = markRaw(mod.default)),
+          (err: unknown) => {
+            loading = undefined
+            throw err
+          },
+        )
       return loading
     },
   }
