@@ -35,6 +35,9 @@ import {
   type LoginUserInfo,
 } from './types'
 
+/** The home tab's first screen as last drawn for the signed-in account: it goes with the account. */
+export const FIRST_SCREEN_KEY = 'homeFirstScreen'
+
 function sessionState() {
   return {
     sessionId: '',
@@ -132,6 +135,7 @@ export const useSessionStore = defineStore('session', () => {
   function sessionLost() {
     const connected = Boolean(owner || state.isLogin || state.sessionId)
     stored.remove('sessionId')
+    storage.removeSync(FIRST_SCREEN_KEY)
     state.sessionId = ''
     signOutOfChat(connected)
   }
@@ -197,6 +201,7 @@ export const useSessionStore = defineStore('session', () => {
     // the payee of the last withdrawal belongs to this account
     storage.removeSync('aliAccount')
     storage.removeSync('realName')
+    storage.removeSync(FIRST_SCREEN_KEY)
     state.chief = false
     state.cacheChiefMsg = {}
     state.fxGetHomePage = {}

@@ -31,4 +31,20 @@ describe('lazyPart', () => {
     expect(file).toHaveBeenCalledTimes(2)
     expect(part.component.value).toBe(Part)
   })
+
+  it('fetches in a task of its own, not inside the draw that asks for it', async () => {
+    vi.useFakeTimers()
+    try {
+      const file = vi.fn(async () => ({ default: Part }))
+      const part = lazyPart(file)
+      const loaded = part.load()
+      await Promise.resolve()
+      expect(file).not.toHaveBeenCalled()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(file).toHaveBeenCalledTimes(1)
+      await expect(loaded).resolves.toBe(Part)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })

@@ -4,9 +4,15 @@ import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
 export interface LazyPart<C extends Component> {
   /** the component once its file has come */
   readonly component: ShallowRef<C | undefined>
-  /** fetches the file once; a failed fetch is tried again by the next call */
+  /** fetches the file once, in a task after the caller's; a failed fetch is tried again by the next call */
   load(): Promise<C>
 }
+
+/**
+ * Fetching a file also adds the preload links of its own imports to the page, which takes a
+ * while on a slow phone: it is done in a task of its own, never inside the draw that asks for it.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * Keeps a part that the first screen does not need out of the screen's first load. The file is
@@ -18,13 +24,15 @@ export function lazyPart<C extends Component>(file: () => Promise<{ default: C }
   return {
     component,
     load() {
-      loading ??= file().then(
-        (mod) => (component.value = markRaw(mod.default)),
-        (err: unknown) => {
-          loading = undefined
-          throw err
-        },
-      )
+      loading ??= nextTask()
+        .then(file)
+        .then(
+          (mod) => (component.value = markRaw(mod.default)),
+          (err: unknown) => {
+            loading = undefined
+            throw err
+          },
+        )
       return loading
     },
   }

@@ -13,6 +13,7 @@ import {
   type ComputedRef,
   type Ref,
   type ShallowRef,
+  watch,
 } from 'vue'
 import { latestWins, isStale } from '@/common/request'
 import { getHotGoodsList as fetchHotGoods, selectSelectGoodsNewsPage } from '@/api/home'
@@ -62,7 +63,17 @@ export interface HomeFeed {
   failed: Readonly<Ref<boolean>>
   /** the personalised rows and the recommendations' title show */
   personalised: ComputedRef<boolean>
+  /** what is drawn: the fresh rows, or the held ones while the fresh have nothing to show yet */
   rows: ComputedRef<FeedRow[]>
+  /** the rows of the fresh replies alone */
+  freshRows: ComputedRef<FeedRow[]>
+  /**
+   * Draws `rows` (the first screen kept from an earlier start) until the fresh replies have
+   * something to show, a failure or an empty feed included; they are let go for good then.
+   */
+  hold: (rows: readonly FeedRow[]) => void
+  /** lets the held rows go at once */
+  release: () => void
   /** the whole feed from its start */
   init: () => void
   /** the search-service section from page 1 (waits for a page still on its way) */
@@ -149,7 +160,7 @@ export function useHomeFeed(): HomeFeed {
     askHotGoods.cancel()
   })
 
-  const rows = computed<FeedRow[]>(() => {
+  const freshRows = computed<FeedRow[]>(() => {
     const out: FeedRow[] = []
     const H = ROW_HEIGHTS
     if (personalised.value) {
@@ -197,6 +208,23 @@ export function useHomeFeed(): HomeFeed {
     return out
   })
 
+  const held = shallowRef<readonly FeedRow[] | null>(null)
+  const shown = (list: readonly FeedRow[]) => list.some((row) => row.kind !== 'loading')
+  function release() {
+    held.value = null
+  }
+  function hold(list: readonly FeedRow[]) {
+    held.value = list.length && !shown(freshRows.value) ? list : null
+  }
+  watch(freshRows, (list) => {
+    if (held.value && shown(list)) release()
+  })
+  const rows = computed<FeedRow[]>(() =>
+    held.value && !shown(freshRows.value)
+      ? [...held.value, { key: 'loading', kind: 'loading', height: ROW_HEIGHTS.loading }]
+      : freshRows.value,
+  )
+
   return {
     es,
     goods,
@@ -205,6 +233,9 @@ export function useHomeFeed(): HomeFeed {
     failed,
     personalised,
     rows,
+    freshRows,
+    hold,
+    release,
     init,
     restartEs,
     startSelected,
