@@ -4,6 +4,7 @@ import { createStack, type PageStack } from './stack'
 import { createSubWindows, type SubWindowStack } from './subwindows'
 import { mirrorToHistory, readDeepLink } from './history'
 import { parseUrl } from './url'
+import { whenIdle } from '../web/idle'
 
 let subWindows: SubWindowStack | undefined
 let stack: PageStack | undefined
@@ -53,10 +54,7 @@ async function openEntry(target: PageStack, entry: string, hold: boolean): Promi
 }
 
 function idleOf(win: Window): (work: () => void) => void {
-  return (work) => {
-    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(work)
-    else win.setTimeout(work, 0)
-  }
+  return (work) => whenIdle(work, win)
 }
 
 /** Draws the screens held beneath the top one once the top one has drawn and the page is idle. */

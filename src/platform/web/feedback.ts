@@ -1,6 +1,7 @@
 import { h, onMounted, ref } from 'vue'
 import type { ToastType } from 'vant'
 import type { FeedbackFacility, ModalResult, ToastOptions } from '../types'
+import { whenIdle } from './idle'
 import { once } from './lazy'
 import { mountPopup, type DialogRequest } from './popup'
 
@@ -60,8 +61,13 @@ function openToast(props: {
   }
 }
 
+/** the longest the toast waits for an idle moment before it is fetched all the same, ms */
+const TOAST_PREFETCH_WAIT_MS = 3000
+
 export function createWebFeedback(): FeedbackFacility {
-  loadToast().catch(() => undefined)
+  // fetched once the page is idle: a stylesheet the browser has kept is read as it is added, and
+  // added with the app's start it held the first screen's task
+  whenIdle(() => void loadToast().catch(() => undefined), window, TOAST_PREFETCH_WAIT_MS)
   // The toast and the loading indicator are separate: hiding the indicator in a `finally` must
   // not take away the toast that has just reported the failure.
   let toastHandle: ToastHandle | null = null
