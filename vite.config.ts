@@ -7,6 +7,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxToFrameWidth } from './postcss.rpx.ts'
+import { cacheBuiltFiles } from './preview.cache.ts'
 
 // Vant's icon font is inlined as woff2 but also names a remote woff copy; the app loads nothing
 // from other hosts, so the remote fallback is dropped.
@@ -59,31 +60,6 @@ function iconFontAsFile(): Plugin {
       writeFileSync(out, font)
       const url = relative(dirname(file), out).split('\\').join('/')
       return { code: code.replace(found[0], `url("${url}")`), map: null }
-    },
-  }
-}
-
-// The built files carry their content's hash in their names, so a browser may keep them for good;
-// the pictures and icons the build copies as they are may be kept for an hour. Served with
-// "no-cache", a returning visit asked the server again for every one of them, a round trip each
-// on a phone's line, and its first screen waited for dozens of those. Only `vite preview` (the
-// demo, the bench) is served here; the page itself and the workers are always asked for again.
-function cacheBuiltFiles(): Plugin {
-  let base = '/'
-  return {
-    name: 'cache-built-files',
-    configResolved(config) {
-      base = config.base
-    },
-    configurePreviewServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const path = req.url ?? ''
-        if (path.startsWith(`${base}a/`))
-          res.setHeader('Cache-Control', 'public, max-age=31536000, immutable')
-        else if (path.startsWith(`${base}static/`) || path.startsWith(`${base}demo-static/`))
-          res.setHeader('Cache-Control', 'public, max-age=3600')
-        next()
-      })
     },
   }
 }
