@@ -153,8 +153,9 @@ export async function startDemoWorker(
   const persistence = keepAcrossVisits()
   await persistence.restore()
   // each step in a task of its own, so that the screen drawing meanwhile is not held for all of
-  // them at once: the catalogue and its sku sets, which the chat's seeding builds on, first
-  for (const step of [seededGoods, seededSkuSets, () => db.goods]) {
+  // them at once: first the catalogue and its sku sets, which the chat's seeding builds on, and
+  // the goods' pictures, which the first goods detail's reply would otherwise build
+  for (const step of [seededGoods, seededSkuSets, () => db.goods, () => db.goodsMedia]) {
     await nextTask()
     step()
   }

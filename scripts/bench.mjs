@@ -214,6 +214,26 @@ async function throttle(context, page) {
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: THROTTLE.cpu })
 }
 
+/**
+ * Waits until `probe` (run in the page) gives a value, asking every 100 ms from here: Playwright's
+ * own waits and clicks run its injected script in the page, whose tasks the measure would count.
+ */
+async function until(page, probe, arg) {
+  const deadline = Date.now() + 20_000
+  for (;;) {
+    const value = await page.evaluate(probe, arg)
+    if (value !== undefined && value !== null && value !== false) return value
+    if (Date.now() > deadline) throw new Error(`timed out waiting for ${arg ?? probe}`)
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}
+
+/** Where the element stands once it is on the page; a finger's tap lands on its middle. */
+const centreOf = (selector) => {
+  const box = document.querySelector(selector)?.getBoundingClientRect()
+  return box?.width ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined
+}
+
 /** The blocking time of the page's first `TBT.windowMs`, from its first contentful paint. */
 async function blockingTime(page) {
   const left = TBT.windowMs - (await page.evaluate(() => performance.now()))
@@ -236,26 +256,16 @@ async function visit(browser, url, withBlockingTime) {
   await throttle(context, page)
   try {
     await page.goto(url, { waitUntil: 'load' })
-    const fcp = await page
-      .waitForFunction(
-        () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
-        undefined,
-        { timeout: 20_000 },
-      )
-      .then((h) => h.jsonValue())
-    const reply = await page
-      .waitForFunction(
-        () => {
-          const replies = performance
-            .getEntriesByType('resource')
-            .filter((e) => /\/(zpw-web|fenxiao-web)\//.test(e.name) && e.responseEnd > 0)
-          return replies.length ? Math.min(...replies.map((e) => e.responseEnd)) : undefined
-        },
-        undefined,
-        { timeout: 20_000 },
-      )
-      .then((h) => h.jsonValue())
-      .catch(() => undefined)
+    const fcp = await until(
+      page,
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime,
+    )
+    const reply = await until(page, () => {
+      const replies = performance
+        .getEntriesByType('resource')
+        .filter((e) => /\/(zpw-web|fenxiao-web)\//.test(e.name) && e.responseEnd > 0)
+      return replies.length ? Math.min(...replies.map((e) => e.responseEnd)) : undefined
+    }).catch(() => undefined)
     const tbt = withBlockingTime ? await blockingTime(page) : undefined
     return { fcp, reply, tbt }
   } finally {
@@ -285,10 +295,14 @@ async function returningVisit(browser, url) {
     const page = await context.newPage()
     await throttle(context, page)
     await page.goto(url + RETURNING.detail, { waitUntil: 'load' })
-    const buy = page.locator('.velko-screen--top .goods-operation__buy')
-    await buy.waitFor({ timeout: 20_000 })
-    await buy.click()
-    await page.locator('[data-subwindow="goods_sku"] .sku').waitFor({ timeout: 20_000 })
+    // the goods has come when the blocks below its head are drawn; a tap before does nothing
+    await until(
+      page,
+      () => document.querySelectorAll('.velko-screen--top .goods-detail__block').length > 1,
+    )
+    const buy = await until(page, centreOf, '.velko-screen--top .goods-operation__buy')
+    await page.touchscreen.tap(buy.x, buy.y)
+    await until(page, centreOf, '[data-subwindow="goods_sku"] .sku')
     return await blockingTime(page)
   } catch (error) {
     console.log(`returning visit not measured: ${error.message.split('\n')[0]}`)
