@@ -211,8 +211,10 @@ async function signInFromMine(page: Page, mobile: string): Promise<void> {
  * `mobile`; a sign-in opened that way lands on the home tab, whose new-user coupons it closes.
  */
 export async function signInByLink(page: Page, mobile = DEMO_MOBILE): Promise<void> {
+  // a new page on the link: changing only the hash of a running app is a hand-typed address,
+  // which the app answers by putting its own top screen back
+  await page.goto('about:blank')
   await page.goto(`${BASE_URL}#/pages/authorize/login`)
-  await page.reload()
   await onScreen(page, 'pages/authorize/login')
   const login = top(page)
   await login.locator('input[name="mobile"]').fill(mobile)

@@ -41,8 +41,10 @@ async function settled(page: Page) {
 /** Signs in by SMS code on the sign-in screen and waits for the distribution account. */
 async function signIn(road: Road, mobile: string) {
   const { page } = road
+  // a new page on the link: changing only the hash of a running app is a hand-typed address,
+  // which the app answers by putting its own top screen back
+  await page.goto('about:blank')
   await page.goto(`${BASE_URL}#/pages/authorize/login`)
-  await page.reload()
   await onScreen(page, 'pages/authorize/login')
   const login = top(page)
   await login.locator('input[name="mobile"]').fill(mobile)
