@@ -53,17 +53,13 @@ async function openEntry(target: PageStack, entry: string, hold: boolean): Promi
   }
 }
 
-function idleOf(win: Window): (work: () => void) => void {
-  return (work) => whenIdle(work, win)
-}
-
 /** Draws the screens held beneath the top one once the top one has drawn and the page is idle. */
-function releaseWhenIdle(target: PageStack, whenIdle: (work: () => void) => void) {
+function releaseWhenIdle(target: PageStack, idle: (work: () => void) => void) {
   const top = target.top
-  if (!top || top.ctx.isReady) return whenIdle(() => target.release())
+  if (!top || top.ctx.isReady) return idle(() => target.release())
   const stop = top.ctx.add('ready', () => {
     stop()
-    whenIdle(() => target.release())
+    idle(() => target.release())
   })
 }
 
@@ -105,7 +101,7 @@ export async function startAppStack(opts: StartOptions = {}): Promise<() => void
       target.release()
     }
   }
-  if (hold) releaseWhenIdle(target, opts.whenIdle ?? idleOf(win))
+  if (hold) releaseWhenIdle(target, opts.whenIdle ?? ((work) => whenIdle(work, win)))
   return mirrorToHistory(target, win)
 }
 
