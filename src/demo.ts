@@ -2,10 +2,11 @@ import { facility, installPlatform } from './platform'
 import { withAppSwitch } from './platform/fake/appSwitch'
 import { createFakePush } from './platform/fake/push'
 import { lazyIm } from './platform/web'
+import { afterFirstPaint } from './platform/web/idle'
 import { lazyFacility } from './platform/web/lazy'
 
 /** the longest the stand-in waits for the first paint before it loads */
-const FIRST_PAINT_WAIT_MS = 300
+const FIRST_PAINT_WAIT_MS = 1000
 
 interface XhrLike {
   open(method: string, url: string | URL, ...rest: unknown[]): void
@@ -76,12 +77,10 @@ export function holdRequests(
  * data. The returned promise settles when the stand-in answers.
  */
 export function startDemo(): Promise<void> {
-  // fetched once the first screen is painted, so that its download does not hold the paint; a
-  // page that is not shown (no frames) starts it a moment later all the same
-  const painted = new Promise<void>((resolve) => {
-    requestAnimationFrame(() => setTimeout(resolve, 0))
-    setTimeout(resolve, FIRST_PAINT_WAIT_MS)
-  })
+  // fetched once the first screen has painted its content, so that its download does not hold
+  // the paint (the first frame alone is often still empty while the screen's parts load); a page
+  // that is not shown starts it a moment later all the same
+  const painted = afterFirstPaint(window, FIRST_PAINT_WAIT_MS)
   // the handlers come in a chunk of their own, fetched beside the stand-in's and run in a task
   // of their own
   const standIn = painted.then(() => {
