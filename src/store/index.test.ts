@@ -534,6 +534,29 @@ describe('session actions', () => {
     ])
   })
 
+  it('a launch and the show that follows it in one turn ask once; a later show or another session asks again', async () => {
+    const calls = serve({ '/account/getUserDetail': { code: 1, data: USER, desc: '' } })
+    const { storage } = useFakes()
+    storage.setSync('sessionId', 'S1')
+    const store = useStore()
+    const count = () => calls.filter((c) => c.path === '/account/getUserDetail').length
+    await Promise.all([store.init(), store.init()])
+    await vi.waitFor(() => expect(calls).toHaveLength(4))
+    await flush()
+    expect(calls).toHaveLength(4)
+    // the app comes to the front later
+    await store.init()
+    await vi.waitFor(() => expect(count()).toBe(2))
+    // a sign-in in the same turn as a check of the old session is checked on its own
+    void store.init()
+    storage.setSync('sessionId', 'S2')
+    void store.init()
+    await vi.waitFor(() => expect(count()).toBe(4))
+    expect(
+      calls.filter((c) => c.path === '/account/getUserDetail').map((c) => c.query.sessionId),
+    ).toEqual(expect.arrayContaining(['S2']))
+  })
+
   it.each<[string, () => Response]>([
     ['a dropped connection', () => HttpResponse.error()],
     ['an HTTP 500', () => new HttpResponse('oops', { status: 500 })],

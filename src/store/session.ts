@@ -145,7 +145,22 @@ export const useSessionStore = defineStore('session', () => {
     'user_id' in state.loginUserInfo ? state.loginUserInfo : state.loginDefaultUserInfo,
   )
 
-  async function init() {
+  // a cold start runs `init` at launch and again as the app first shows, in one turn: the second
+  // joins the first instead of sending the same four requests again beside the first screen's
+  let initOfThisTurn: { session: unknown; done: Promise<void> } | undefined
+
+  function init(): Promise<void> {
+    const session = storage.getSync('sessionId')
+    if (initOfThisTurn && initOfThisTurn.session === session) return initOfThisTurn.done
+    const done = checkSession()
+    const mine = (initOfThisTurn = { session, done })
+    setTimeout(() => {
+      if (initOfThisTurn === mine) initOfThisTurn = undefined
+    }, 0)
+    return done
+  }
+
+  async function checkSession() {
     initAdviser().catch(warn('initAdviser'))
     if (!storage.getSync('sessionId')) {
       await logout()
