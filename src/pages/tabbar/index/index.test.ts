@@ -8,7 +8,9 @@ import { DEMO_USER_ID } from '@mock/fixtures/account'
 import { useFakes } from '@tests/fakes'
 import { useStore } from '@/store'
 import { PRIVACY_AGREED_EVENT, PRIVACY_STORAGE_KEY } from '@/utils/privacy'
-import { closeHomes, openHome, returning, settle, signIn, texts } from './testkit'
+import { closeHomes, HOME_ROUTE, openHome, returning, settle, signIn, texts } from './testkit'
+import { mountScreen } from '@/platform/stack/testing'
+import Home from './index.vue'
 
 afterEach(closeHomes)
 
@@ -95,6 +97,27 @@ describe('the home tab, a later start', () => {
       '我的',
     ])
     expect(screen.wrapper.find('.bottom-tab-bar__cell--selected').text()).toBe('商城')
+  })
+
+  it("draws first and sends its requests a task later, outside the draw's own task", async () => {
+    returning(1)
+    const fetch = vi.spyOn(globalThis, 'fetch')
+    const sent = () => fetch.mock.calls.filter(([input]) => String(input).includes('/zpw-web/'))
+    const screen = mountScreen(Home, { route: HOME_ROUTE, mount: { attachTo: document.body } })
+    try {
+      expect(sent()).toHaveLength(0)
+      expect(screen.wrapper.find('.home__header-cell').exists()).toBe(true)
+      await settle(5)
+      expect(sent().map(([input]) => String(input))).toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('/search/selectHotWord'),
+          expect.stringContaining('/zoneportal/indexIcon'),
+        ]),
+      )
+    } finally {
+      screen.unload()
+      fetch.mockRestore()
+    }
   })
 
   it('closes the launch screen 2s after it is ready', async () => {
