@@ -72,7 +72,7 @@ describe('a returning user’s home', () => {
     await page.reload()
     await onScreen(page, HOME)
 
-    await cards(page).first().locator('img').waitFor()
+    await cards(page).first().locator('.goods-picture__image').waitFor()
     const shown = await cardNames(page)
     expect(shown.length).toBeGreaterThan(1)
     expect(drawn.slice(0, shown.length)).toEqual(shown)
