@@ -1,6 +1,7 @@
 import { getResponse, http, type HttpHandler } from 'msw'
 import { setupWorker } from 'msw/browser'
 import { feedback } from '@/platform'
+import { nextTask } from '@/utils/laterTimers'
 import { createFakeOAuth, type FakeOAuth } from '@/platform/fake/oauth'
 import { createMemoryIm, type MemoryIm } from '@/platform/im/memory'
 import { answerAsAdviser, answerAsShops, seedDemoChat } from './chat-demo'
@@ -50,8 +51,6 @@ async function upToDate(persistence: DemoPersistence, url: URL): Promise<void> {
     }
   }
 }
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /** the servers the stand-in plays */
 const SERVER_PATH = /\/(zpw-web|fenxiao-web)\//

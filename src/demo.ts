@@ -4,6 +4,7 @@ import { createFakePush } from './platform/fake/push'
 import { lazyIm } from './platform/web'
 import { afterFirstPaint } from './platform/web/idle'
 import { lazyFacility } from './platform/web/lazy'
+import { nextTask } from './utils/laterTimers'
 
 /** the longest the stand-in waits for the first paint before it loads */
 const FIRST_PAINT_WAIT_MS = 1000
@@ -36,8 +37,7 @@ export function holdRequests(
   // the held requests go out one task apart, in the order they were made: sent all at once, the
   // start's twenty-odd requests held the page in one long task
   let turn: Promise<void> = opened
-  const nextTurn = () =>
-    (turn = turn.then(() => new Promise<void>((resolve) => setTimeout(resolve, 0))))
+  const nextTurn = () => (turn = turn.then(nextTask))
 
   const originalFetch = scope.fetch
   const heldFetch: typeof fetch = (input, init) =>

@@ -4,11 +4,7 @@ import { logisticsNoticeOf, noticeRowsOf, promotionRows } from '../fixtures/noti
 import { fail, ok, page } from '../reply'
 import { api, post, text } from '../route'
 import { requireUser } from '../session'
-import { laterFirst } from '../sorting'
-
-// rows are seeded relative to the clock; the server lists them newest first whatever the hour
-const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
-  [...rows].sort((a, b) => laterFirst(a.createTime, b.createTime))
+import { newestFirst } from '../sorting'
 
 export const noticeHandlers = [
   post(api('/online/promotion/selectPromotionPage'), (ctx) =>
@@ -18,6 +14,8 @@ export const noticeHandlers = [
   post(api('/notice/selectNoticePage'), (ctx) =>
     ok(
       page(
+        // rows are seeded relative to the clock; the server lists them newest first whatever
+        // the hour
         newestFirst(noticeRowsOf(requireUser(ctx).id, db.readNotices)),
         text(ctx, 'pageNumber'),
         text(ctx, 'pageSize'),

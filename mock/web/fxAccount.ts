@@ -5,7 +5,7 @@ import { fail, ok, page } from '../reply'
 import { ReplyError, post, text, web, type RequestContext } from '../route'
 import { requireUser } from '../session'
 import { addWithdrawal, balanceOf, withdrawAmount } from '../fx/balance'
-import { laterFirst } from '../sorting'
+import { newestFirst } from '../sorting'
 
 const STAFF_ROLES = [2, 9, 10]
 
@@ -26,9 +26,6 @@ function staffAccount(ctx: RequestContext): FxAccountRow {
   if (!STAFF_ROLES.includes(account.role_id)) throw new ReplyError(fail('您不是业务人员'))
   return account
 }
-
-const newestFirst = <T extends { createTime: string }>(rows: T[]) =>
-  [...rows].sort((a, b) => laterFirst(a.createTime, b.createTime))
 
 export const fxAccountHandlers = [
   post(web('/fxApi/fxAccount/getHomePage'), (ctx) => {

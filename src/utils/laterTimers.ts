@@ -1,3 +1,6 @@
+/** Settles in a task of its own, after whatever the current one still has to do. */
+export const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0))
+
 /** Timers that their owner (a screen, a picker) ends all at once when it closes. */
 export type LaterTimer = ReturnType<typeof setTimeout>
 

@@ -1,4 +1,5 @@
 import { markRaw, shallowRef, type Component, type ShallowRef } from 'vue'
+import { nextTask } from './laterTimers'
 
 /** A part of a screen whose file is fetched on its first `load()`, and drawn once it has come. */
 export interface LazyPart<C extends Component> {
@@ -7,12 +8,6 @@ export interface LazyPart<C extends Component> {
   /** fetches the file once, in a task after the caller's; a failed fetch is tried again by the next call */
   load(): Promise<C>
 }
-
-/**
- * Fetching a file also adds the preload links of its own imports to the page, which takes a
- * while on a slow phone: it is done in a task of its own, never inside the draw that asks for it.
- */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0))
 
 /**
  * Keeps a part that the first screen does not need out of the screen's first load. The file is
@@ -24,6 +19,8 @@ export function lazyPart<C extends Component>(file: () => Promise<{ default: C }
   return {
     component,
     load() {
+      // fetching a file also adds the preload links of its own imports to the page, which takes a
+      // while on a slow phone: it is done in a task of its own, never inside the draw that asks
       loading ??= nextTask()
         .then(file)
         .then(
